@@ -1,0 +1,63 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+interface DismissibleProps {
+  /** Runs once the row has slid out; the row comes back if it is still shown when this settles. */
+  onDismissed: () => Promise<unknown>;
+  background: string;
+  children: ReactNode;
+}
+
+const SLOP = 10;
+/** The share of the row's width past which a released row slides out. */
+const THRESHOLD = 0.4;
+
+/** A row that follows a horizontal drag and, pulled far enough either way, slides out. */
+export function Dismissible({ onDismissed, background, children }: DismissibleProps) {
+  const { width } = useWindowDimensions();
+  const dx = useRef(new Animated.Value(0)).current;
+  const busy = useRef(false);
+  const latest = useRef({ onDismissed, width });
+  latest.current = { onDismissed, width };
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => !busy.current && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_e, g) => dx.setValue(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          const { width: rowWidth } = latest.current;
+          if (Math.abs(g.dx) < rowWidth * THRESHOLD) {
+            Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
+            return;
+          }
+          busy.current = true;
+          Animated.timing(dx, { toValue: Math.sign(g.dx) * rowWidth, duration: 150, useNativeDriver: false }).start(
+            () => {
+              latest.current.onDismissed().finally(() => {
+                // Still here: the removal did not go through, so the row returns.
+                busy.current = false;
+                dx.setValue(0);
+              });
+            },
+          );
+        },
+        onPanResponderTerminate: () => Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [dx],
+  );
+
+  return (
+    <View style={[styles.wrap, { backgroundColor: background }]}>
+      <Animated.View style={[styles.front, { transform: [{ translateX: dx }] }]} {...responder.panHandlers}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { overflow: 'hidden' },
+  front: { backgroundColor: '#FFFFFF' },
+});

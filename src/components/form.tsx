@@ -1,0 +1,147 @@
+import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { FocusNode, TextEditingController } from './text_controller';
+
+interface FieldHandle {
+  validate(): boolean;
+  save(): void;
+}
+
+/** Validates and saves every field of the form it is given to. */
+export class FormKey {
+  private readonly _fields = new Set<FieldHandle>();
+
+  /** Every field runs its validator and shows its message; true when none has one. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this._fields) if (!field.validate()) valid = false;
+    return valid;
+  }
+
+  save(): void {
+    for (const field of this._fields) field.save();
+  }
+
+  /** @internal */
+  register(field: FieldHandle): () => void {
+    this._fields.add(field);
+    return () => this._fields.delete(field);
+  }
+}
+
+const FormContext = createContext<FormKey | null>(null);
+
+export function Form({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
+  return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
+}
+
+export type Validator = (text: string) => string | null | undefined;
+
+export interface TextFormFieldProps {
+  label: string;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  maxLength?: number;
+  /** The start text, used once, when the field is first shown; ignored with a controller. */
+  initialValue?: string;
+  controller?: TextEditingController;
+  focusNode?: FocusNode;
+  validator?: Validator;
+  onSaved?: (text: string) => void;
+  /** Validate at every redraw, not only when the form is validated. */
+  autovalidate?: boolean;
+  allowFontScaling?: boolean;
+}
+
+/** A labelled text field of a form, with its message and length counter under it. */
+export function TextFormField(props: TextFormFieldProps) {
+  const form = useContext(FormContext);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const own = useRef<TextEditingController | null>(null);
+  if (!props.controller && !own.current) own.current = new TextEditingController(props.initialValue ?? '');
+  const controller = props.controller ?? own.current!;
+  const error = useRef<string | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  if (props.autovalidate) error.current = props.validator?.(controller.text) ?? null;
+
+  useEffect(() => {
+    controller.addListener(redraw);
+    return () => controller.removeListener(redraw);
+  }, [controller]);
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const message = latest.current.validator?.(controller.text) ?? null;
+        error.current = message;
+        redraw();
+        return message === null;
+      },
+      save() {
+        latest.current.onSaved?.(controller.text);
+      },
+    });
+  }, [form, controller]);
+
+  const requested = controller.requestedSelection;
+  const selection = requested
+    ? {
+        start: Math.min(requested.baseOffset, requested.extentOffset),
+        end: Math.max(requested.baseOffset, requested.extentOffset),
+      }
+    : undefined;
+  const scaling = props.allowFontScaling ?? true;
+
+  return (
+    // Claims the touch so that a tap on the field is not a tap on the page.
+    <View style={styles.field} onStartShouldSetResponder={() => true}>
+      <TextInput
+        mode="flat"
+        label={props.label}
+        accessibilityLabel={props.label}
+        value={controller.text}
+        keyboardType={props.keyboardType}
+        multiline={props.multiline}
+        maxLength={props.maxLength}
+        error={error.current !== null}
+        allowFontScaling={scaling}
+        style={styles.input}
+        selection={selection}
+        onChangeText={(text) => controller.userEdited(text)}
+        onSelectionChange={(e) => {
+          const { start, end } = e.nativeEvent.selection;
+          const target = (e as unknown as { target?: { selectionDirection?: string } }).target;
+          controller.userSelected(start, end, target?.selectionDirection === 'backward');
+        }}
+        onFocus={() => props.focusNode?.setFocus(true)}
+        onBlur={() => {
+          props.focusNode?.setFocus(false);
+          controller.lostFocus();
+        }}
+      />
+      <View style={styles.under}>
+        <Text style={styles.error} allowFontScaling={scaling}>
+          {error.current ?? ''}
+        </Text>
+        {props.maxLength !== undefined && (
+          <Text style={styles.counter} allowFontScaling={scaling}>
+            {`${controller.text.length}/${props.maxLength}`}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 8 },
+  input: { backgroundColor: 'transparent', paddingHorizontal: 0 },
+  under: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 18, paddingTop: 2 },
+  error: { flex: 1, color: '#D32F2F', fontSize: 12 },
+  counter: { color: 'rgba(0,0,0,0.6)', fontSize: 12, marginLeft: 8 },
+});

@@ -1,0 +1,260 @@
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Avatar, Divider } from 'react-native-paper';
+
+import { detach, State, useCompanion } from '../components/companion';
+import { Dismissible } from '../components/dismissible';
+import { IconAction } from '../components/icon_action';
+import { FSnackBarAction } from '../components/f_snack_bar_action';
+import { FrameKey, PageFrame, SnackBarText, snackText, useFrame, type FrameHandle } from '../components/page_frame';
+import { fill, isTemplateRecord, LIMITS, textOf, type TemplateRecord } from '../records';
+import { push } from '../platform/navigation';
+import { Preferences } from '../platform/preferences';
+import { shareText } from '../platform/share';
+import { FIRST_TIME, nameOf, readTemplates, seed, writeTemplates } from '../template_store';
+import { PRIMARY } from '../theme';
+
+export interface HomePageProps {
+  title: string;
+}
+
+export function HomePage(props: HomePageProps) {
+  return useCompanion(() => new _HomePageState(), props);
+}
+
+const CONFIRMATION_MS = 3000;
+const BOTTOM_STRIP = 50;
+
+export class _HomePageState extends State<HomePageProps> {
+  _frameKey = new FrameKey();
+  _prefs: Preferences | null = null;
+  /** The stored list reversed, newest first; elements are kept as stored. */
+  templates: unknown[] = [];
+  isHomePageShowed = true;
+  isBannerAdShowed = false;
+  _bannerAd: { dispose(): void } | null = null;
+  _interstitialAd: { dispose(): void } | null = null;
+
+  /** Store writes of this screen that have started and not yet redrawn. */
+  private _writes = new Set<Promise<unknown>>();
+  private _rowsOf: unknown[] | null = null;
+  private _rows: TemplateRecord[] = [];
+
+  initState(): void {
+    detach(this._initPage());
+  }
+
+  dispose(): void {
+    this._bannerAd?.dispose();
+    this._interstitialAd?.dispose();
+  }
+
+  async _initPage(): Promise<void> {
+    this._prefs = await Preferences.getInstance();
+    await this._initAd();
+    await this._initData();
+  }
+
+  async _initAd(): Promise<void> {}
+
+  async _initData(): Promise<void> {
+    const prefs = this._prefs!;
+    let list = readTemplates(prefs);
+    if (!list) return;
+    if (prefs.getBool(FIRST_TIME) ?? true) list = await seed(prefs);
+    const shown = [...list].reverse();
+    this.setState(() => {
+      this.templates = shown;
+    });
+  }
+
+  /** Run right before the home screen opens another screen. */
+  _leaveHome(): void {
+    this.isHomePageShowed = false;
+    this.isBannerAdShowed = false;
+    this._bannerAd?.dispose();
+  }
+
+  /** Run as soon as that screen has returned, before its result is handled. */
+  _returnHome(): void {
+    this.isHomePageShowed = true;
+  }
+
+  /** The names of the stored templates, newest first. */
+  _templatesName(): string[] {
+    return this.templates.map(nameOf).filter((name): name is string => typeof name === 'string');
+  }
+
+  /**
+   * Writes the list (oldest first) and then shows it. Tracked so that a
+   * removal that starts meanwhile works on the list this write leads to.
+   */
+  private _writeAndShow(prefs: Preferences, list: unknown[]): Promise<void> {
+    const step = writeTemplates(prefs, list).then(() => {
+      this.setState(() => {
+        this.templates = [...list].reverse();
+      });
+    });
+    const settled = step.then(
+      () => {},
+      () => {},
+    );
+    this._writes.add(settled);
+    void settled.then(() => this._writes.delete(settled));
+    return step;
+  }
+
+  async _addTemplate(record: TemplateRecord): Promise<boolean> {
+    const prefs = this._prefs;
+    if (!prefs) return false;
+    const list = readTemplates(prefs);
+    if (!list) return false;
+    if (list.some((element) => nameOf(element) === record.name)) {
+      this._frameKey.showSnackBar(snackText(record.name + ' exists!'));
+      return false;
+    }
+    list.push(record);
+    await this._writeAndShow(prefs, list);
+    return true;
+  }
+
+  async _onRemove(record: TemplateRecord): Promise<void> {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    // A write already under way would be undone by writing the older shown list.
+    while (this._writes.size > 0) await Promise.all([...this._writes]);
+    const copy = [...this.templates];
+    const index = copy.indexOf(record);
+    if (index >= 0) copy.splice(index, 1);
+    await this._writeAndShow(prefs, copy.reverse());
+  }
+
+  _onShare(record: TemplateRecord): void {
+    const values = record.tags.map((tag) => ({ name: tag.name, value: textOf(tag.default) }));
+    shareText(fill(record.template, values));
+  }
+
+  async _onAdd(): Promise<void> {
+    this._leaveHome();
+    const result = await push('CreatePage', { templatesName: this._templatesName() });
+    this._returnHome();
+    if (result === undefined) return;
+    const record: unknown = JSON.parse(result);
+    if (!isTemplateRecord(record)) return;
+    await this._addTemplate(record);
+  }
+
+  async _onOpen(record: TemplateRecord): Promise<void> {
+    this._leaveHome();
+    const result = await push('TemplatePage', { template: record, templatesName: this._templatesName() });
+    this._returnHome();
+    if (result === true) await this._initData();
+  }
+
+  async _onDuplicate(record: TemplateRecord, frame: FrameHandle | null): Promise<void> {
+    const copy = { ...record, name: record.name + ' Copy' };
+    if (copy.name.length > LIMITS.templateName) {
+      frame?.showSnackBar(snackText('Template name too long!', true));
+      return;
+    }
+    if (await this._addTemplate(copy)) {
+      frame?.showSnackBar(snackText(record.name + ' is duplicated!', true), { duration: CONFIRMATION_MS });
+    }
+  }
+
+  async _onDismissed(record: TemplateRecord, frame: FrameHandle | null): Promise<void> {
+    await this._onRemove(record);
+    frame?.showSnackBar(
+      <View style={styles.removed}>
+        <SnackBarText style={styles.removedText} numberOfLines={1} allowFontScaling={false}>
+          {record.name + ' is removed!'}
+        </SnackBarText>
+        <FSnackBarAction label="Undo" onPressed={() => detach(this._addTemplate(record))} />
+      </View>,
+      { duration: CONFIRMATION_MS },
+    );
+  }
+
+  /** The rows that can be shown; cached per list, so redraws keep the same data. */
+  private _shownRows(): TemplateRecord[] {
+    if (this._rowsOf !== this.templates) {
+      this._rowsOf = this.templates;
+      this._rows = this.templates.filter(isTemplateRecord);
+    }
+    return this._rows;
+  }
+
+  build(): ReactNode {
+    const rows = this._shownRows();
+    const bottomInset = this.context.insets.bottom;
+    return (
+      <PageFrame
+        frameKey={this._frameKey}
+        title={this.widget.title}
+        actions={
+<IconAction icon="add" label="Add template" onPress={() => detach(this._onAdd())} />
+        }
+        bottom={
+          <View
+            style={[styles.bottomStrip, { height: bottomInset + BOTTOM_STRIP, paddingBottom: bottomInset }]}
+            testID="bottom-strip"
+          />
+        }
+      >
+        {rows.length === 0 ? (
+          <View style={styles.empty}>
+            <Text> </Text>
+          </View>
+        ) : (
+          <FlatList
+            data={rows}
+            keyExtractor={(t) => 'Template_' + t.name}
+            ItemSeparatorComponent={Divider}
+            initialNumToRender={15}
+            renderItem={({ item }) => <TemplateRow record={item} home={this} />}
+          />
+        )}
+      </PageFrame>
+    );
+  }
+}
+
+function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePageState }) {
+  // The row's flows report in the frame around the list.
+  const frame = useFrame();
+  return (
+    <Dismissible background="#F44336" onDismissed={() => home._onDismissed(record, frame)}>
+      <Pressable
+        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        onPress={() => detach(home._onOpen(record))}
+        onLongPress={() => detach(home._onDuplicate(record, frame))}
+        accessibilityRole="button"
+        accessibilityLabel={record.name}
+      >
+        <Avatar.Icon size={40} icon="insert-drive-file" style={styles.avatar} />
+        <View style={styles.rowText}>
+          <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+            {record.name}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1} allowFontScaling={false}>
+            {record.template.replace(/\n/g, '')}
+          </Text>
+        </View>
+        <IconAction icon="share" label="Share" color="#000000DE" onPress={() => home._onShare(record)} />
+      </Pressable>
+    </Dismissible>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomStrip: { backgroundColor: PRIMARY },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, minHeight: 72 },
+  rowPressed: { backgroundColor: '#0000000F' },
+  avatar: { backgroundColor: PRIMARY },
+  rowText: { flex: 1, marginLeft: 16 },
+  title: { fontSize: 16, color: '#000000DE' },
+  subtitle: { fontSize: 14, color: '#0000008A', marginTop: 2 },
+  removed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  removedText: { flex: 1, marginRight: 16 },
+});

@@ -1,0 +1,115 @@
+// Records are plain JSON-shaped objects: key order is insertion order, and
+// JSON.stringify writes them in that order, which is what the store keeps.
+
+export interface TagRecord {
+  name: string;
+  type: string;
+  list: string | null;
+  default: string;
+}
+
+/** A tag as the fill page works on it: "value" is the user's current input, never stored. */
+export interface WorkingTag extends TagRecord {
+  value?: string | null;
+}
+
+export interface TemplateRecord {
+  name: string;
+  template: string;
+  tags: TagRecord[];
+}
+
+export const TAG_TYPES = ['Text', 'Number', 'List'] as const;
+
+export const typeColors: Readonly<Record<string, string>> = {
+  Text: '#2196F3',
+  Number: '#8BC34A',
+  List: '#FFC107',
+};
+
+/** The colour of a tag type; undefined for any type but the three. */
+export function typeColor(type: unknown): string | undefined {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(typeColors, type)
+    ? typeColors[type]
+    : undefined;
+}
+
+export const LIMITS = {
+  templateName: 64,
+  templateText: 2048,
+  tagName: 16,
+  defaultValue: 32,
+  listText: 64,
+} as const;
+
+export function placeholder(name: string): string {
+  return '{{' + name + '}}';
+}
+
+/**
+ * Replaces every occurrence of `search`, left to right and without overlap,
+ * by `replacement` taken literally. split/join sidesteps the `$` patterns of
+ * String.prototype.replace.
+ */
+export function replaceLiteral(text: string, search: string, replacement: string): string {
+  if (search === '') return text;
+  return text.split(search).join(replacement);
+}
+
+/** Fills each tag's placeholder in turn with its value; unknown placeholders stay. */
+export function fill(template: string, tags: readonly { name: string; value: string }[]): string {
+  let text = template;
+  for (const tag of tags) text = replaceLiteral(text, placeholder(tag.name), tag.value);
+  return text;
+}
+
+/** The choices of a "List" tag: split at every comma, nothing trimmed, empty pieces kept. */
+export function pieces(list: string | null | undefined): string[] {
+  return typeof list === 'string' ? list.split(',') : [];
+}
+
+// The grammar of a double literal: sign, digits with optional fraction (or a
+// point and digits), optional exponent; or the words Infinity and NaN; white
+// space around it. Number() is not used: it takes "", "0x10" and "1_0"-like
+// forms that are no numbers here.
+const NUMBER = /^\s*[+-]?(?:(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?|Infinity|NaN)\s*$/;
+
+export function isNumeric(text: string): boolean {
+  return NUMBER.test(text);
+}
+
+/** Stored values are read leniently: a value that is not text shows as text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** A fresh tag map with exactly the four keys, in their order; a missing key is null. */
+export function copyTag(tag: TagRecord): TagRecord {
+  const source = tag as unknown as Record<string, unknown>;
+  return {
+    name: (source.name ?? null) as string,
+    type: (source.type ?? null) as string,
+    list: (source.list ?? null) as string | null,
+    default: (source.default ?? null) as string,
+  };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Whether a stored element can be shown and opened. Elements that fail are
+ * kept in the store untouched; they just get no row.
+ */
+export function isTemplateRecord(value: unknown): value is TemplateRecord {
+  return (
+    isObject(value) &&
+    typeof value.name === 'string' &&
+    typeof value.template === 'string' &&
+    Array.isArray(value.tags) &&
+    value.tags.every((tag) => isObject(tag) && typeof tag.name === 'string' && typeof tag.type === 'string')
+  );
+}

@@ -1,0 +1,53 @@
+import { DefaultData } from './default_data';
+import type { TemplateRecord } from './records';
+import type { Preferences } from './platform/preferences';
+
+export const MY_TEMPLATES = 'MY_TEMPLATES';
+export const FIRST_TIME = 'FIRST_TIME';
+
+/**
+ * The stored list, oldest first, freshly decoded, so the caller may change
+ * it. Null when the stored text is not a JSON array: the caller then stops.
+ * Elements are kept as they were stored, whatever their shape.
+ */
+export function readTemplates(prefs: Preferences): unknown[] | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(prefs.getString(MY_TEMPLATES) ?? '[]');
+  } catch {
+    return null;
+  }
+  return Array.isArray(decoded) ? decoded : null;
+}
+
+/** Writes the whole list, oldest first, as one compact JSON text. */
+export function writeTemplates(prefs: Preferences, list: readonly unknown[]): Promise<void> {
+  return prefs.setString(MY_TEMPLATES, JSON.stringify(list));
+}
+
+export function nameOf(element: unknown): unknown {
+  return typeof element === 'object' && element !== null ? (element as { name?: unknown }).name : undefined;
+}
+
+/**
+ * Replaces every stored record named `name` by `record`, which goes to the
+ * end. False when the stored text is not a JSON array (nothing is written).
+ */
+export async function replaceByName(prefs: Preferences, name: string, record: TemplateRecord): Promise<boolean> {
+  const list = readTemplates(prefs);
+  if (!list) return false;
+  const kept = list.filter((element) => nameOf(element) !== name);
+  kept.push(record);
+  await writeTemplates(prefs, kept);
+  return true;
+}
+
+/** Puts the samples in place of whatever was stored; returns the list as stored. */
+export async function seed(prefs: Preferences): Promise<unknown[]> {
+  // A fresh copy: saved defaults are written into the shown records, and the
+  // samples themselves must stay as they are.
+  const text = JSON.stringify(DefaultData.data);
+  await prefs.setString(MY_TEMPLATES, text);
+  await prefs.setBool(FIRST_TIME, false);
+  return JSON.parse(text) as unknown[];
+}
