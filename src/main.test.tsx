@@ -1,0 +1,120 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+import { Divider } from 'react-native-paper';
+
+import { renderApp, seedStore, stored } from './test/app_harness';
+
+// The samples as the first start must store them, written out by hand.
+const SAMPLES =
+  '[{"name":"Example 1","template":"{{Company}} is having a Buy {{Buy}} Get {{Free}} Free sale until ' +
+  '{{EndDate}}. Visit {{Company}} today on {{Address}} for sizes and prices.","tags":[' +
+  '{"name":"Buy","type":"Number","list":null,"default":"2"},' +
+  '{"name":"Free","type":"Number","list":null,"default":"1"},' +
+  '{"name":"EndDate","type":"Text","list":null,"default":"the end of July"},' +
+  '{"name":"Company","type":"Text","list":null,"default":"Marlo\'s Company"},' +
+  '{"name":"Address","type":"Text","list":null,"default":"15th Street"}]},' +
+  '{"name":"Example 2","template":"{{Emoji}}\\n{{Emoji}}{{Emoji}}\\n{{Emoji}}{{Emoji}}{{Emoji}}\\n' +
+  '{{Emoji}}{{Emoji}}\\n{{Emoji}}","tags":[{"name":"Emoji","type":"List",' +
+  '"list":"\u{1F431},\u{1F525},\u{2764}\u{FE0F},\u{1F4AA}","default":"\u{1F431}"}]}]';
+
+function record(name: string, template = 'text of ' + name) {
+  return { name, template, tags: [] };
+}
+
+/** The names of the rows as drawn, top to bottom. */
+function rowNames(): string[] {
+  return screen.queryAllByRole('button').flatMap((b) => {
+    const label = b.props.accessibilityLabel;
+    return typeof label === 'string' && label.startsWith('T') ? [label] : [];
+  });
+}
+
+async function settle() {
+  // Lets the start-up steps (store, ads, list) run to their end.
+  await waitFor(() => expect(screen.getByText('Quill Moth')).toBeTruthy());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('app start', () => {
+  it('seeds the samples on an empty store: the list first, then the first-start marker', async () => {
+    await seedStore();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    await renderApp();
+    await waitFor(() => expect(screen.getByText('Example 2')).toBeTruthy());
+    expect(await stored('MY_TEMPLATES')).toBe(SAMPLES);
+    expect(await stored('FIRST_TIME')).toBe('false');
+    const own = setItem.mock.calls.map(([key]) => key).filter((key) => key === 'MY_TEMPLATES' || key === 'FIRST_TIME');
+    expect(own).toEqual(['MY_TEMPLATES', 'FIRST_TIME']);
+  });
+
+  it('stores the samples in a form that decodes back to null lists and line feeds', () => {
+    const [first, second] = JSON.parse(SAMPLES);
+    expect(first.tags.map((t: { list: unknown }) => t.list)).toEqual([null, null, null, null, null]);
+    expect(second.template.split('\n')).toHaveLength(5);
+  });
+
+  it('shows a stored list newest first and does not seed again', async () => {
+    const list = JSON.stringify([record('T1'), record('T2'), record('T3')]);
+    await seedStore({ MY_TEMPLATES: list, FIRST_TIME: 'false' });
+    await renderApp();
+    await waitFor(() => expect(screen.getByText('T3')).toBeTruthy());
+    expect(rowNames()).toEqual(['T3', 'T2', 'T1']);
+    expect(screen.queryByText('Example 1')).toBeNull();
+    expect(await stored('MY_TEMPLATES')).toBe(list);
+  });
+
+  it('seeds again when the first-start marker is missing, replacing what was stored', async () => {
+    await seedStore({ MY_TEMPLATES: JSON.stringify([record('Mine')]) });
+    await renderApp();
+    await waitFor(() => expect(screen.getByText('Example 2')).toBeTruthy());
+    expect(screen.queryByText('Mine')).toBeNull();
+    expect(await stored('MY_TEMPLATES')).toBe(SAMPLES);
+  });
+
+  it.each([
+    ['an empty array', '[]'],
+    ['a JSON object', '{"name":"x"}'],
+    ['text that is not JSON', 'not json ['],
+  ])('shows no rows for %s and writes nothing', async (_case, text) => {
+    await seedStore({ MY_TEMPLATES: text, FIRST_TIME: 'false' });
+    await renderApp();
+    await settle();
+    expect(screen.queryByText('Example 1')).toBeNull();
+    expect(rowNames()).toEqual([]);
+    expect(await stored('MY_TEMPLATES')).toBe(text);
+  });
+
+  it('does not seed over a stored value that is not an array, even on a first start', async () => {
+    await seedStore({ MY_TEMPLATES: '{"broken":true}' });
+    await renderApp();
+    await settle();
+    expect(screen.queryByText('Example 1')).toBeNull();
+    expect(await stored('MY_TEMPLATES')).toBe('{"broken":true}');
+    expect(await stored('FIRST_TIME')).toBeNull();
+  });
+
+  it('keeps stored elements it cannot show, and shows the rest', async () => {
+    const list = [record('T1'), 42, { name: 'T2' }, record('T3')];
+    await seedStore({ MY_TEMPLATES: JSON.stringify(list), FIRST_TIME: 'false' });
+    await renderApp();
+    await waitFor(() => expect(screen.getByText('T3')).toBeTruthy());
+    expect(rowNames()).toEqual(['T3', 'T1']);
+    expect(await stored('MY_TEMPLATES')).toBe(JSON.stringify(list));
+  });
+
+  it.each([1, 3])('draws %i rows with one divider between each two', async (n) => {
+    const names = Array.from({ length: n }, (_, i) => `T${i + 1}`);
+    await seedStore({ MY_TEMPLATES: JSON.stringify(names.map((name) => record(name))), FIRST_TIME: 'false' });
+    const view = await renderApp();
+    await waitFor(() => expect(screen.getByText(`T${n}`)).toBeTruthy());
+    expect(rowNames()).toHaveLength(n);
+    expect(view.UNSAFE_queryAllByType(Divider)).toHaveLength(n - 1);
+  });
+
+  it('draws a row subtitle without line feeds', async () => {
+    await seedStore({ MY_TEMPLATES: JSON.stringify([record('T1', 'a\nb\n\nc')]), FIRST_TIME: 'false' });
+    await renderApp();
+    await waitFor(() => expect(screen.getByText('abc')).toBeTruthy());
+  });
+});
