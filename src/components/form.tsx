@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { FocusNode, TextEditingController } from './text_controller';
@@ -111,6 +111,7 @@ export function TextFormField(props: TextFormFieldProps) {
         error={error.current !== null}
         allowFontScaling={scaling}
         style={styles.input}
+        contentStyle={props.multiline ? GROWING : undefined}
         selection={selection}
         onChangeText={(text) => controller.userEdited(text)}
         onSelectionChange={(e) => {
@@ -137,6 +138,10 @@ export function TextFormField(props: TextFormFieldProps) {
     </View>
   );
 }
+
+// A multi-line field grows with its text. Native fields do so by themselves;
+// a browser's text area needs to be told.
+const GROWING = Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   field: { marginTop: 8 },
