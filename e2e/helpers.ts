@@ -5,6 +5,11 @@ export interface OpenOptions {
   store?: Record<string, string>;
   /** A text that shows the app has drawn its first screen. */
   readyText?: string;
+  /**
+   * Leave the interstitial to chance on reloads. By default every load
+   * forgets "SHOW_FULL_AD", so that no full-screen ad covers the page.
+   */
+  keepAdPolicy?: boolean;
 }
 
 /**
@@ -19,6 +24,9 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<Er
     localStorage.clear();
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, options.store ?? {});
+  if (!options.keepAdPolicy) {
+    await page.addInitScript(() => localStorage.removeItem('SHOW_FULL_AD'));
+  }
   await page.goto('/');
   await seed.dispose();
   await expect(page.getByText(options.readyText ?? 'Quill Moth', { exact: true }).first()).toBeVisible();

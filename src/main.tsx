@@ -12,6 +12,7 @@ import { TemplateEditPage } from './pages/template_edit_page';
 import { TemplatePage } from './pages/template_page';
 import { navigationRef, routeScreen, type ParamList } from './platform/navigation';
 import { PaperIcon } from './components/icons';
+import { AdHost } from './platform/ads';
 import { ShareSheetHost } from './platform/share_sheet_host';
 import { theme } from './theme';
 
@@ -47,6 +48,7 @@ export function MyApp() {
             <Stack.Screen name="TagEditPage" component={tagEditRoute} options={dialog} />
           </Stack.Navigator>
         </NavigationContainer>
+        <AdHost />
         <ShareSheetHost />
       </PaperProvider>
     </SafeAreaProvider>
