@@ -15,25 +15,29 @@ export interface DropDownProps {
 /** A drop-down selector without underline: shows its value, opens its choices on a tap. */
 export function DropDown({ items, value, onChanged, accessibilityLabel, itemMaxWidth }: DropDownProps) {
   const [open, setOpen] = useState(false);
+  // Paper's menu, mounted closed, runs its closing steps and then focuses its
+  // anchor on the web, taking the focus from the field being typed in. So the
+  // menu is mounted only when it is first opened.
+  const [opened, setOpened] = useState(false);
   const width = Math.max(itemMaxWidth, 0);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityValue={{ text: value }}
-          onPress={() => setOpen(true)}
-          style={styles.anchor}
-        >
-          <Choice text={value} maxWidth={width} />
-          <Icon source="arrow-drop-down" size={24} />
-        </Pressable>
-      }
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: value }}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      style={styles.anchor}
     >
+      <Choice text={value} maxWidth={width} />
+      <Icon source="arrow-drop-down" size={24} />
+    </Pressable>
+  );
+  if (!opened) return <View collapsable={false}>{anchor}</View>;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {items.map((item, index) => (
         <Pressable
           key={index}

@@ -1,6 +1,70 @@
-import type { ParamList } from '../platform/navigation';
+import type { ReactNode } from 'react';
 
-// Placeholder until the screen is built.
-export function TagPage(_props: ParamList['TagPage']) {
-  return null;
+import { useCompanion } from '../components/companion';
+import { TextFormField, type TextFormFieldProps } from '../components/form';
+import { FocusNode, TextEditingController } from '../components/text_controller';
+import { LIMITS } from '../records';
+import type { ParamList } from '../platform/navigation';
+import { _TagFormState, nameCheck } from './tag_form';
+
+export type TagPageProps = ParamList['TagPage'];
+
+/** The form for a new tag of a given type. */
+export function TagPage(props: TagPageProps) {
+  return useCompanion(() => new _TagPageState(), props);
+}
+
+export class _TagPageState extends _TagFormState<TagPageProps> {
+  _controller = new TextEditingController();
+  _focusNode = new FocusNode();
+  _name: string | null = null;
+  _autoValidate = false;
+
+  initState(): void {
+    // The list field checks itself only while the user works in it.
+    this._controller.addListener(() =>
+      this.setState(() => {
+        this._autoValidate = this._focusNode.hasFocus;
+      }),
+    );
+  }
+
+  dispose(): void {
+    this._controller.dispose();
+    this._focusNode.dispose();
+  }
+
+  _type(): string {
+    return this.widget.type;
+  }
+
+  _resultName(): string | null {
+    return this._name;
+  }
+
+  _buildTitle(): ReactNode {
+    return this.widget.type;
+  }
+
+  _buildNameField(): ReactNode {
+    return (
+      <TextFormField
+        key="name"
+        label="Variable Name"
+        maxLength={LIMITS.tagName}
+        validator={(text) => nameCheck(text, this.widget.tagsName)}
+        onSaved={(text) => {
+          this._name = text;
+        }}
+      />
+    );
+  }
+
+  _defaultStart(): string {
+    return '';
+  }
+
+  _listBinding(): Partial<TextFormFieldProps> {
+    return { controller: this._controller, focusNode: this._focusNode, autovalidate: this._autoValidate };
+  }
 }

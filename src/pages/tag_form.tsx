@@ -1,0 +1,210 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { State } from '../components/companion';
+import { DropDown } from '../components/drop_down';
+import { Form, FormKey, TextFormField, type TextFormFieldProps } from '../components/form';
+import { IconAction } from '../components/icon_action';
+import { PageFrame } from '../components/page_frame';
+import { isNumeric, LIMITS, pieces, textOf, typeColor } from '../records';
+
+export const BRACES_MESSAGE = 'Cannot contain "{{" and "}}"';
+export const LIST_LABEL = 'List (e.g. item1,item2)';
+
+function hasBraces(text: string): boolean {
+  return text.includes('{{') || text.includes('}}');
+}
+
+export function nameCheck(text: string, tagsName: readonly string[]): string | null {
+  if (text === '') return 'Please enter name';
+  if (hasBraces(text)) return BRACES_MESSAGE;
+  if (tagsName.includes(text)) return 'That name is taken. Try another';
+  return null;
+}
+
+export function textDefaultCheck(text: string): string | null {
+  if (text === '') return 'Please enter default value';
+  if (hasBraces(text)) return BRACES_MESSAGE;
+  return null;
+}
+
+export function numberDefaultCheck(text: string): string | null {
+  return textDefaultCheck(text) ?? (isNumeric(text) ? null : 'Please enter number');
+}
+
+function listProblem(text: string): string | null {
+  if (text === '') return 'Please enter list';
+  if (hasBraces(text)) return BRACES_MESSAGE;
+  if (text.startsWith(',')) return 'Cannot start with "," and ",,"';
+  if (text.includes(',,')) return 'Cannot contain ",,"';
+  return null;
+}
+
+/**
+ * Builds its part only when rendering reaches it, after the fields before it
+ * have run their checks in the same pass: the default row then shows the list
+ * the list check has just recorded, not the one of the redraw before.
+ */
+function AfterFields({ build }: { build: () => ReactNode }) {
+  return build();
+}
+
+const SIDE_PADDING = 16;
+const LABEL_WIDTH = 150;
+const ARROW_AND_PADDING = 56;
+
+/**
+ * What the two tag forms share: the working data, the checks, the fields of
+ * each type, the default row and the done action. A form supplies its title,
+ * the name and type it returns and how its fields start.
+ */
+export abstract class _TagFormState<W> extends State<W> {
+  _formKey = new FormKey();
+  _list: string | null = null;
+  _defaultValue: string | null = null;
+  _selectedDefault: string | null = null;
+
+  /** The type that picks the colour and the fields. */
+  abstract _type(): string;
+
+  /** The "name" of the result, read after the form is saved. */
+  abstract _resultName(): string | null;
+
+  abstract _buildTitle(color: string): ReactNode;
+
+  /** The "Variable Name" field, where the form has one. */
+  _buildNameField(): ReactNode {
+    return null;
+  }
+
+  /** The start text of the "Default Value" field. */
+  abstract _defaultStart(): string;
+
+  /** How the list field is bound and when it checks itself. */
+  abstract _listBinding(): Partial<TextFormFieldProps>;
+
+  /** Passing also records the list, and its first piece as the default. */
+  _listCheck = (text: string): string | null => {
+    const message = listProblem(text);
+    if (message !== null) return message;
+    this._list = text;
+    this._defaultValue = pieces(text)[0];
+    return null;
+  };
+
+  /** A choice counts only while the list still holds it. */
+  _defaultInEffect(): string | null {
+    const chosen = this._selectedDefault;
+    return chosen !== null && pieces(this._list).includes(chosen) ? chosen : this._defaultValue;
+  }
+
+  _onSubmit(): void {
+    if (!this._formKey.validate()) return;
+    this._formKey.save();
+    const type = this._type();
+    const name = this._resultName();
+    // A form for an unknown type has no fields, so no tag to give back.
+    if (typeof name !== 'string') return;
+    const record = {
+      name,
+      type,
+      list: this._list,
+      default: type === 'List' ? this._defaultInEffect() : this._defaultValue,
+    };
+    this.context.screen.pop(JSON.stringify(record));
+  }
+
+  build(): ReactNode {
+    const color = typeColor(this._type()) ?? null;
+    const onBar = color ? '#FFFFFF' : '#000000';
+    return (
+      <PageFrame
+        color={color}
+        title={this._buildTitle(onBar)}
+        onClose={() => this.context.screen.pop()}
+        actions={<IconAction icon="check" label="Done" color={onBar} onPress={() => this._onSubmit()} />}
+      >
+        <Form formKey={this._formKey}>{this._buildListView()}</Form>
+      </PageFrame>
+    );
+  }
+
+  _buildListView(): ReactNode {
+    const type = this._type();
+    if (type !== 'Text' && type !== 'Number' && type !== 'List') {
+      return (
+        <View style={styles.wrong}>
+          <Text style={styles.wrongText} allowFontScaling={false}>
+            Something Wrong!
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {this._buildNameField()}
+        {type === 'List' ? (
+          <>
+            <TextFormField
+              key="list"
+              label={LIST_LABEL}
+              maxLength={LIMITS.listText}
+              validator={this._listCheck}
+              onSaved={(text) => {
+                this._list = text;
+              }}
+              {...this._listBinding()}
+            />
+            <AfterFields build={() => this._buildDefaultRow()} />
+          </>
+        ) : (
+          <TextFormField
+            key="default"
+            label="Default Value"
+            keyboardType={type === 'Number' ? 'numeric' : 'default'}
+            maxLength={LIMITS.defaultValue}
+            initialValue={this._defaultStart()}
+            validator={type === 'Number' ? numberDefaultCheck : textDefaultCheck}
+            onSaved={(text) => {
+              this._defaultValue = text;
+            }}
+          />
+        )}
+      </ScrollView>
+    );
+  }
+
+  _buildDefaultRow(): ReactNode {
+    const list = this._list;
+    if (this._defaultValue == null || typeof list !== 'string' || list === '') return <View key="row" />;
+    return (
+      <View key="row" style={styles.row}>
+        <View style={styles.rowLabel}>
+          <Text style={styles.rowLabelText} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
+            {'Default Value: '}
+          </Text>
+        </View>
+        <DropDown
+          items={pieces(list)}
+          value={textOf(this._defaultInEffect())}
+          accessibilityLabel="Default Value"
+          itemMaxWidth={this.context.window.width - LABEL_WIDTH - ARROW_AND_PADDING}
+          onChanged={(piece) =>
+            this.setState(() => {
+              this._selectedDefault = piece;
+            })
+          }
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: SIDE_PADDING, paddingVertical: 8 },
+  wrong: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  wrongText: { fontSize: 16, color: '#000000DE' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  rowLabel: { width: LABEL_WIDTH },
+  rowLabelText: { fontSize: 16, fontWeight: 'bold', color: '#000000DE' },
+});

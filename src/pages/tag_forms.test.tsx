@@ -1,0 +1,330 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { push, type ParamList } from '../platform/navigation';
+import type { TagRecord } from '../records';
+import { renderApp, seedStore } from '../test/app_harness';
+
+const LIST = 'List (e.g. item1,item2)';
+const BRACES = 'Cannot contain "{{" and "}}"';
+
+type Form = 'TagPage' | 'TagEditPage';
+
+/** Opens a tag form above the home screen and keeps the opener's promise. */
+async function openForm<K extends Form>(name: K, params: ParamList[K]) {
+  // An empty library: the forms need nothing stored.
+  await seedStore({ MY_TEMPLATES: '[]', FIRST_TIME: 'false' });
+  await renderApp();
+  let result!: Promise<string | undefined>;
+  await act(async () => {
+    result = push(name, params);
+  });
+  await screen.findByLabelText('Done');
+  let closed = false;
+  void result.then(() => {
+    closed = true;
+  });
+  return { result, closed: () => closed };
+}
+
+const user = () => userEvent.setup({ delay: null as unknown as number });
+
+/** Replaces a field's text at once, as a paste would, without focusing it. */
+function setText(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function done() {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Done'));
+  });
+}
+
+function shownDefault(): string | undefined {
+  return screen.getByRole('button', { name: 'Default Value' }).props.accessibilityValue?.text;
+}
+
+async function choose(piece: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Default Value' }));
+  const items = await screen.findAllByRole('menuitem', { name: piece });
+  await act(async () => {
+    fireEvent.press(items[0]);
+  });
+  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+}
+
+describe('TagPage', () => {
+  it.each([
+    ['', 'Please enter name'],
+    ['{{Name', BRACES],
+    ['a}}', BRACES],
+    ['x{{y}}z', BRACES],
+    ['Name', 'That name is taken. Try another'],
+    ['name', null],
+    [' Name', null],
+    ['Name ', null],
+    ['   ', null],
+    ['a{b}', null],
+  ])('name check: %j', async (name, message) => {
+    // "a}}" is taken too: the braces message must come first.
+    const form = await openForm('TagPage', { type: 'Text', tagsName: ['Name', 'a}}'] });
+    setText('Variable Name', name);
+    setText('Default Value', 'x');
+    await done();
+    if (message === null) {
+      expect(await form.result).toBe(JSON.stringify({ name, type: 'Text', list: null, default: 'x' }));
+    } else {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByLabelText('Variable Name').props.value).toBe(name);
+      expect(form.closed()).toBe(false);
+    }
+  });
+
+  it.each([
+    ['', 'Please enter list'],
+    ['a{{b', BRACES],
+    ['a,b}}', BRACES],
+    [',{{', BRACES],
+    [',a', 'Cannot start with "," and ",,"'],
+    [',,a', 'Cannot start with "," and ",,"'],
+    ['a,,b', 'Cannot contain ",,"'],
+    ['a,b,,', 'Cannot contain ",,"'],
+  ])('list check refuses %j', async (list, message) => {
+    const form = await openForm('TagPage', { type: 'List', tagsName: [] });
+    setText('Variable Name', 'Pick');
+    setText(LIST, list);
+    await done();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText(LIST).props.value).toBe(list);
+    expect(form.closed()).toBe(false);
+  });
+
+  it.each([
+    ['solo', 'solo'],
+    ['a,', 'a'],
+    ['a,b,a', 'a'],
+    [' a , b ', ' a '],
+  ])('list check accepts %j with its first piece as the default', async (list, first) => {
+    const form = await openForm('TagPage', { type: 'List', tagsName: [] });
+    setText('Variable Name', 'Pick');
+    setText(LIST, list);
+    await done();
+    expect(await form.result).toBe(JSON.stringify({ name: 'Pick', type: 'List', list, default: first }));
+  });
+
+  it('offers every piece in the drop-down, empty and repeated ones included', async () => {
+    await openForm('TagPage', { type: 'List', tagsName: [] });
+    await user().type(screen.getByLabelText(LIST), 'a,b,a,');
+    expect(shownDefault()).toBe('a');
+    fireEvent.press(screen.getByRole('button', { name: 'Default Value' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['a', 'b', 'a', '']);
+    await act(async () => {
+      fireEvent.press(items[3]);
+    });
+    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    expect(shownDefault()).toBe('');
+  });
+
+  it.each([
+    ['12', null],
+    [' -1.5e3 ', null],
+    ['.5', null],
+    ['Infinity', null],
+    ['NaN', null],
+    ['', 'Please enter default value'],
+    ['1{{', BRACES],
+    ['1.2.3', 'Please enter number'],
+    ['12abc', 'Please enter number'],
+    ['0x10', 'Please enter number'],
+  ])('number default %j', async (text, message) => {
+    const form = await openForm('TagPage', { type: 'Number', tagsName: [] });
+    expect(screen.getByLabelText('Default Value').props.keyboardType).toBe('numeric');
+    setText('Variable Name', 'Count');
+    setText('Default Value', text);
+    await done();
+    if (message === null) {
+      expect(await form.result).toBe(JSON.stringify({ name: 'Count', type: 'Number', list: null, default: text }));
+    } else {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(form.closed()).toBe(false);
+    }
+  });
+
+  it.each([
+    ['', 'Please enter default value'],
+    ['{{x', BRACES],
+  ])('text default %j', async (text, message) => {
+    const form = await openForm('TagPage', { type: 'Text', tagsName: [] });
+    setText('Variable Name', 'Who');
+    setText('Default Value', text);
+    await done();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(form.closed()).toBe(false);
+  });
+
+  it('shows every failed check at once and keeps what was typed', async () => {
+    const form = await openForm('TagPage', { type: 'Text', tagsName: ['Who'] });
+    setText('Variable Name', 'Who');
+    setText('Default Value', '}}');
+    await done();
+    expect(screen.getByText('That name is taken. Try another')).toBeTruthy();
+    expect(screen.getByText(BRACES)).toBeTruthy();
+    setText('Variable Name', 'Whom');
+    setText('Default Value', 'me');
+    await done();
+    expect(await form.result).toBe('{"name":"Whom","type":"Text","list":null,"default":"me"}');
+  });
+
+  it.each([
+    ['Text', 'Variable Name', 16],
+    ['Text', 'Default Value', 32],
+    ['List', LIST, 64],
+  ])('%s form: %s refuses the character after its %d', async (type, label, max) => {
+    await openForm('TagPage', { type, tagsName: [] });
+    await user().type(screen.getByLabelText(label), 'x'.repeat(max + 1));
+    expect(screen.getByLabelText(label).props.value).toBe('x'.repeat(max));
+    expect(screen.getByText(`${max}/${max}`)).toBeTruthy();
+  });
+
+  it('checks the list while it is typed in, and keeps the last message when it is left', async () => {
+    await openForm('TagPage', { type: 'List', tagsName: [] });
+    expect(screen.queryByText('Please enter list')).toBeNull();
+    const list = screen.getByLabelText(LIST);
+    await user().type(list, ',', { skipBlur: true });
+    expect(screen.getByText('Cannot start with "," and ",,"')).toBeTruthy();
+    await user().type(list, ',', { skipBlur: true });
+    expect(screen.getByText('Cannot start with "," and ",,"')).toBeTruthy();
+    await user().clear(list);
+    await user().type(list, 'a,,');
+    expect(screen.getByText('Cannot contain ",,"')).toBeTruthy();
+    // Left with the focus elsewhere, it no longer checks itself; the message stays.
+    await user().type(screen.getByLabelText('Variable Name'), '{{');
+    setText(LIST, 'a,b');
+    expect(screen.getByText('Cannot contain ",,"')).toBeTruthy();
+    expect(screen.queryByText(BRACES)).toBeNull();
+  });
+
+  it('moves the default with the first piece until a piece is chosen, and back when it leaves the list', async () => {
+    const form = await openForm('TagPage', { type: 'List', tagsName: [] });
+    const list = screen.getByLabelText(LIST);
+    expect(screen.queryByText('Default Value: ')).toBeNull();
+    await user().type(list, 'b,c');
+    expect(screen.getByText('Default Value: ')).toBeTruthy();
+    expect(shownDefault()).toBe('b');
+    await user().clear(list);
+    await user().type(list, 'a,b,c');
+    expect(shownDefault()).toBe('a');
+    await choose('c');
+    expect(shownDefault()).toBe('c');
+    await user().type(list, ',d');
+    expect(shownDefault()).toBe('c');
+    await user().clear(list);
+    await user().type(list, 'x,y');
+    expect(shownDefault()).toBe('x');
+    setText('Variable Name', 'Pick');
+    await done();
+    expect(await form.result).toBe('{"name":"Pick","type":"List","list":"x,y","default":"x"}');
+  });
+
+  it('returns the chosen piece', async () => {
+    const form = await openForm('TagPage', { type: 'List', tagsName: [] });
+    await user().type(screen.getByLabelText(LIST), 'S,M,L');
+    await choose('L');
+    setText('Variable Name', 'Size');
+    await done();
+    expect(await form.result).toBe('{"name":"Size","type":"List","list":"S,M,L","default":"L"}');
+  });
+
+  it('shows the type as its title and the fields of the type', async () => {
+    await openForm('TagPage', { type: 'Number', tagsName: [] });
+    expect(screen.getByText('Number')).toBeTruthy();
+    expect(screen.getByLabelText('Variable Name')).toBeTruthy();
+    expect(screen.queryByLabelText(LIST)).toBeNull();
+  });
+});
+
+describe('TagEditPage', () => {
+  it('shows the stored default in the drop-down and returns the tag unchanged', async () => {
+    const tag: TagRecord = { name: 'Size', type: 'List', list: 'S,M,L', default: 'M' };
+    const form = await openForm('TagEditPage', { tag });
+    expect(screen.getByText('Size')).toBeTruthy();
+    expect(screen.getByLabelText(LIST).props.value).toBe('S,M,L');
+    expect(shownDefault()).toBe('M');
+    await done();
+    expect(await form.result).toBe('{"name":"Size","type":"List","list":"S,M,L","default":"M"}');
+    expect(tag).toEqual({ name: 'Size', type: 'List', list: 'S,M,L', default: 'M' });
+  });
+
+  it('falls back to the first piece when the stored default leaves the list', async () => {
+    const form = await openForm('TagEditPage', { tag: { name: 'Size', type: 'List', list: 'S,M,L', default: 'M' } });
+    const list = screen.getByLabelText(LIST);
+    await user().clear(list);
+    expect(screen.getByText('Please enter list')).toBeTruthy();
+    setText(LIST, 'S,L');
+    expect(screen.queryByText('Please enter list')).toBeNull();
+    expect(shownDefault()).toBe('S');
+    await done();
+    expect(await form.result).toBe('{"name":"Size","type":"List","list":"S,L","default":"S"}');
+  });
+
+  it('checks its list field as it is typed in', async () => {
+    await openForm('TagEditPage', { tag: { name: 'Size', type: 'List', list: 'S', default: 'S' } });
+    setText(LIST, 'S,,M');
+    expect(screen.getByText('Cannot contain ",,"')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'Who', type: 'Text', list: null, default: 'me' },
+    { name: 'Count', type: 'Number', list: null, default: ' 1e3' },
+  ])('returns a $type tag equal to the one received when nothing is touched', async (tag) => {
+    const form = await openForm('TagEditPage', { tag });
+    expect(screen.getByLabelText('Default Value').props.value).toBe(tag.default);
+    expect(screen.queryByLabelText('Variable Name')).toBeNull();
+    await done();
+    expect(await form.result).toBe(JSON.stringify(tag));
+  });
+
+  it('checks the changed default and returns it', async () => {
+    const form = await openForm('TagEditPage', { tag: { name: 'Count', type: 'Number', list: null, default: '1' } });
+    setText('Default Value', 'one');
+    await done();
+    expect(screen.getByText('Please enter number')).toBeTruthy();
+    setText('Default Value', '2');
+    await done();
+    expect(await form.result).toBe('{"name":"Count","type":"Number","list":null,"default":"2"}');
+  });
+});
+
+describe('both forms', () => {
+  // A new tag of another type has no name to give back; an existing one comes back as it was.
+  it.each<[Form, ParamList[Form], string | null]>([
+    ['TagPage', { type: 'Date', tagsName: [] }, null],
+    ['TagPage', { type: 'text', tagsName: [] }, null],
+    [
+      'TagEditPage',
+      { tag: { name: 'When', type: 'Date', list: null, default: 'now' } },
+      '{"name":"When","type":"Date","list":null,"default":"now"}',
+    ],
+  ])('%s of another type shows "Something Wrong!" and no field', async (name, params, returned) => {
+    const form = await openForm(name, params);
+    expect(screen.getByText('Something Wrong!')).toBeTruthy();
+    expect(screen.queryByLabelText('Default Value')).toBeNull();
+    expect(screen.queryByLabelText('Variable Name')).toBeNull();
+    await done();
+    if (returned === null) expect(form.closed()).toBe(false);
+    else expect(await form.result).toBe(returned);
+  });
+
+  it.each<[Form, ParamList[Form], string]>([
+    ['TagPage', { type: 'Text', tagsName: [] }, 'Default Value'],
+    ['TagEditPage', { tag: { name: 'Size', type: 'List', list: 'S,M', default: 'M' } }, LIST],
+  ])('%s closed after typing returns nothing', async (name, params, label) => {
+    const form = await openForm(name, params);
+    setText(label, 'typed');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Close'));
+    });
+    expect(await form.result).toBeUndefined();
+    await waitFor(() => expect(screen.queryByLabelText('Done')).toBeNull());
+  });
+});
