@@ -70,9 +70,10 @@ export function pieces(list: string | null | undefined): string[] {
 
 // The grammar of a double literal: sign, digits with optional fraction (or a
 // point and digits), optional exponent; or the words Infinity and NaN; white
-// space around it. Number() is not used: it takes "", "0x10" and "1_0"-like
-// forms that are no numbers here.
-const NUMBER = /^\s*[+-]?(?:(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?|Infinity|NaN)\s*$/;
+// space around it. Number() is not used: it takes "", "0x10" and "0b1", and
+// parseFloat takes "1,5" as 1; none of them are numbers here. \s lacks one
+// Unicode white space, U+0085.
+const NUMBER = /^[\s\u0085]*[+-]?(?:(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?|Infinity|NaN)[\s\u0085]*$/;
 
 export function isNumeric(text: string): boolean {
   return NUMBER.test(text);

@@ -136,13 +136,24 @@ export interface PageFrameProps {
   children: ReactNode;
   /** A bar below the sheet (the home screen's bottom strip). */
   bottom?: ReactNode;
+  /** Drawn over the app bar and the sheet (a dialog of the page), under the page's snack bars. */
+  overlay?: ReactNode;
 }
 
 /**
  * The frame of every page: a flat app bar with a centred title over a white
  * sheet with rounded top corners, and the page's own snack bars.
  */
-export function PageFrame({ frameKey, title, onClose, actions, color = PRIMARY, children, bottom }: PageFrameProps) {
+export function PageFrame({
+  frameKey,
+  title,
+  onClose,
+  actions,
+  color = PRIMARY,
+  children,
+  bottom,
+  overlay,
+}: PageFrameProps) {
   const insets = useSafeAreaInsets();
   const { handle, shown, opacity } = useSnackBarQueue();
 
@@ -160,30 +171,34 @@ export function PageFrame({ frameKey, title, onClose, actions, color = PRIMARY, 
   return (
     <FrameContext.Provider value={handle}>
       <View style={[styles.frame, color ? { backgroundColor: color } : null]}>
-        <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: barColor }]}>
-          <View style={styles.side}>
-            {onClose && (
-              <IconAction icon="close" color={onBar} label="Close" onPress={onClose} />
-            )}
+        <View style={styles.main}>
+          <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: barColor }]}>
+            <View style={styles.side}>
+              {onClose && (
+                <IconAction icon="close" color={onBar} label="Close" onPress={onClose} />
+              )}
+            </View>
+            <View style={styles.title}>
+              {typeof title === 'string' ? (
+                <Text style={[styles.titleText, { color: onBar }]} numberOfLines={1} allowFontScaling={false}>
+                  {title}
+                </Text>
+              ) : (
+                title
+              )}
+            </View>
+            <View style={[styles.side, styles.actions]}>{actions}</View>
           </View>
-          <View style={styles.title}>
-            {typeof title === 'string' ? (
-              <Text style={[styles.titleText, { color: onBar }]} numberOfLines={1} allowFontScaling={false}>
-                {title}
-              </Text>
-            ) : (
-              title
-            )}
+          <View
+            style={styles.sheet}
+            // A tap that no control inside takes is a tap on the page: it hides the keyboard.
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => Keyboard.dismiss()}
+          >
+            {children}
           </View>
-          <View style={[styles.side, styles.actions]}>{actions}</View>
-        </View>
-        <View
-          style={styles.sheet}
-          // A tap that no control inside takes is a tap on the page: it hides the keyboard.
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={() => Keyboard.dismiss()}
-        >
-          {children}
+          {overlay}
+          {/* After the overlay, so that a confirmation shows above the page's dialog. */}
           {shown && (
             <Animated.View style={[styles.snackBar, { opacity }]} accessibilityLiveRegion="polite">
               {shown.content}
@@ -199,7 +214,13 @@ export function PageFrame({ frameKey, title, onClose, actions, color = PRIMARY, 
 /** A one-line title that scrolls sideways when it is wider than its room. */
 export function ScrollingTitle({ text, color = '#FFFFFF' }: { text: string; color?: string }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollingTitle}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      // Stretched, or a centring parent lets it grow as wide as its text and nothing scrolls.
+      style={styles.scrollingTitleView}
+      contentContainerStyle={styles.scrollingTitle}
+    >
       <Text style={[styles.titleText, { color }]} numberOfLines={1} allowFontScaling={false}>
         {text}
       </Text>
@@ -209,11 +230,13 @@ export function ScrollingTitle({ text, color = '#FFFFFF' }: { text: string; colo
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  main: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   side: { width: 104, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleText: { fontSize: 20, fontWeight: '500' },
+  scrollingTitleView: { alignSelf: 'stretch' },
   scrollingTitle: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   sheet: {
     flex: 1,

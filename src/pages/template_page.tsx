@@ -1,6 +1,284 @@
-import type { ParamList } from '../platform/navigation';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, TouchableRipple } from 'react-native-paper';
 
-// Placeholder until the screen is built.
-export function TemplatePage(_props: ParamList['TemplatePage']) {
-  return null;
+import { detach, State, useCompanion } from '../components/companion';
+import { DropDown } from '../components/drop_down';
+import { Form, FormKey, TextFormField } from '../components/form';
+import { IconAction } from '../components/icon_action';
+import { FrameKey, PageFrame, ScrollingTitle, snackText } from '../components/page_frame';
+import { copyText } from '../platform/clipboard';
+import { push, type ParamList } from '../platform/navigation';
+import { Preferences } from '../platform/preferences';
+import { shareText } from '../platform/share';
+import { copyTag, fill, isNumeric, pieces, textOf, type TemplateRecord, type WorkingTag } from '../records';
+import { replaceByName } from '../template_store';
+import { PRIMARY } from '../theme';
+
+export type TemplatePageProps = ParamList['TemplatePage'];
+
+/** Fills in one template: one input per tag, a preview, copy, share, save as defaults, edit. */
+export function TemplatePage(props: TemplatePageProps) {
+  return useCompanion(() => new _TemplatePageState(), props);
 }
+
+const LIST_LABEL_WIDTH = 150;
+const PREVIEW_MIN_HEIGHT = 150;
+
+const EMPTY_MESSAGE = 'Please enter default value';
+const BRACE_MESSAGE = 'Cannot contain "{{" and "}}"';
+const NUMBER_MESSAGE = 'Please enter number';
+
+interface PreviewDialog {
+  text: string;
+  visible: boolean;
+  closed: () => void;
+}
+
+export class _TemplatePageState extends State<TemplatePageProps> {
+  _frameKey = new FrameKey();
+  _formKey = new FormKey();
+  _templateData!: TemplateRecord;
+  _tags: WorkingTag[] = [];
+
+  /** The open preview; kept while it fades out so its text does not vanish first. */
+  private _dialog: PreviewDialog | null = null;
+
+  initState(): void {
+    this._templateData = this.widget.template;
+    this._tags = this._templateData.tags.map((tag): WorkingTag => copyTag(tag));
+  }
+
+  _isNumeric(text: string): boolean {
+    return isNumeric(text);
+  }
+
+  _validateText(text: string): string | null {
+    if (text === '') return EMPTY_MESSAGE;
+    if (text.includes('{{') || text.includes('}}')) return BRACE_MESSAGE;
+    return null;
+  }
+
+  _validateNumber(text: string): string | null {
+    return this._validateText(text) ?? (this._isNumeric(text) ? null : NUMBER_MESSAGE);
+  }
+
+  /** The filled text, or null when a field is invalid (its message then shows under it). */
+  _fill(): string | null {
+    if (!this._formKey.validate()) return null;
+    this._formKey.save();
+    const values = this._tags.map((tag) => ({ name: tag.name, value: tag.value ?? textOf(tag.default) }));
+    return fill(this._templateData.template, values);
+  }
+
+  async _onSave(): Promise<void> {
+    if (!this._formKey.validate()) return;
+    this._formKey.save();
+    const record = this._templateData;
+    const tags = [...record.tags];
+    this._tags.forEach((working, i) => {
+      const tag = tags[i];
+      if (tag) tag.default = working.value ?? working.default;
+    });
+    const toStore: TemplateRecord = { name: record.name, tags, template: record.template };
+    const prefs = await Preferences.getInstance();
+    if (!(await replaceByName(prefs, record.name, toStore))) return;
+    this.context.screen.pop(true);
+  }
+
+  async _onEdit(): Promise<void> {
+    const result = await push('TemplateEditPage', {
+      template: this._templateData,
+      templatesName: this.widget.templatesName,
+    });
+    if (result === true) this.context.screen.pop(true);
+  }
+
+  async _onPreview(): Promise<void> {
+    const text = this._fill();
+    if (text === null) return;
+    await new Promise<void>((closed) => {
+      this.setState(() => {
+        this._dialog = { text, visible: true, closed };
+      });
+    });
+  }
+
+  _closePreview(): void {
+    const dialog = this._dialog;
+    if (!dialog?.visible) return;
+    this.setState(() => {
+      this._dialog = { ...dialog, visible: false };
+    });
+    dialog.closed();
+  }
+
+  async _onCopy(text: string): Promise<void> {
+    await copyText(text);
+    this._frameKey.showSnackBar(snackText(this._templateData.name + ' is copied!'));
+  }
+
+  _onShare(text: string): void {
+    shareText(text);
+  }
+
+  _copyFilled(): void {
+    const text = this._fill();
+    if (text !== null) detach(this._onCopy(text));
+  }
+
+  _shareFilled(): void {
+    const text = this._fill();
+    if (text !== null) this._onShare(text);
+  }
+
+  _buildPreview(): ReactNode {
+    const { width, height } = this.context.window;
+    const maxHeight = Math.max(height / 4, PREVIEW_MIN_HEIGHT);
+    return (
+      <View style={[styles.preview, { maxWidth: width }]}>
+        <ScrollView style={{ maxHeight }} testID="preview" nestedScrollEnabled>
+          <TouchableRipple
+            borderless={false}
+            onPress={() => detach(this._onPreview())}
+            accessibilityRole="button"
+            style={styles.previewTap}
+          >
+            <Text style={styles.previewText} allowFontScaling={false}>
+              {this._templateData.template}
+            </Text>
+          </TouchableRipple>
+        </ScrollView>
+      </View>
+    );
+  }
+
+  _buildOptions(): ReactNode {
+    const itemMaxWidth = this.context.window.width - 56 - LIST_LABEL_WIDTH;
+    return (
+      <Form formKey={this._formKey}>
+        {this._tags.map((tag, index) => {
+          switch (tag.type) {
+            case 'Text':
+            case 'Number': {
+              const number = tag.type === 'Number';
+              return (
+                <TextFormField
+                  key={index}
+                  label={tag.name}
+                  keyboardType={number ? 'number-pad' : 'default'}
+                  initialValue={textOf(tag.default)}
+                  validator={(text) => (number ? this._validateNumber(text) : this._validateText(text))}
+                  onSaved={(text) => {
+                    tag.value = text;
+                  }}
+                />
+              );
+            }
+            case 'List':
+              return (
+                <View key={index} style={styles.listRow}>
+                  <Text
+                    style={styles.listLabel}
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                    allowFontScaling={false}
+                  >
+                    {tag.name + ': '}
+                  </Text>
+                  <DropDown
+                    items={pieces(tag.list)}
+                    value={tag.value ?? textOf(tag.default)}
+                    accessibilityLabel={tag.name}
+                    itemMaxWidth={itemMaxWidth}
+                    onChanged={(choice) =>
+                      this.setState(() => {
+                        tag.value = choice;
+                      })
+                    }
+                  />
+                </View>
+              );
+            default:
+              return null;
+          }
+        })}
+      </Form>
+    );
+  }
+
+  _buildDialog(): ReactNode {
+    const dialog = this._dialog;
+    if (!dialog) return null;
+    const { text } = dialog;
+    return (
+      <Dialog
+        visible={dialog.visible}
+        onDismiss={() => this._closePreview()}
+        style={styles.dialog}
+        testID="preview-dialog"
+      >
+        <View style={styles.dialogBar}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.dialogTitle}>
+            <Text style={styles.dialogTitleText} numberOfLines={1} allowFontScaling={false}>
+              {this._templateData.name}
+            </Text>
+          </ScrollView>
+          <IconAction icon="content-copy" label="Copy" size={24} onPress={() => detach(this._onCopy(text))} />
+          <IconAction icon="share" label="Share" size={24} onPress={() => this._onShare(text)} />
+        </View>
+        <ScrollView style={{ maxHeight: this.context.window.height / 2 }} testID="preview-text">
+          <Text style={styles.dialogText} allowFontScaling={false}>
+            {text}
+          </Text>
+        </ScrollView>
+      </Dialog>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <PageFrame
+        frameKey={this._frameKey}
+        title={<ScrollingTitle text={this._templateData.name} />}
+        onClose={() => this.context.screen.pop()}
+        actions={
+          <>
+            <IconAction icon="content-copy" label="Copy" onPress={() => this._copyFilled()} />
+            <IconAction icon="share" label="Share" onPress={() => this._shareFilled()} />
+          </>
+        }
+        overlay={this._buildDialog()}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          {this._buildPreview()}
+          {this._buildOptions()}
+          <View style={styles.buttons}>
+            <Button mode="contained" uppercase={false} style={styles.button} onPress={() => detach(this._onEdit())}>
+              Edit
+            </Button>
+            <Button mode="contained" uppercase={false} style={styles.button} onPress={() => detach(this._onSave())}>
+              Save
+            </Button>
+          </View>
+        </ScrollView>
+      </PageFrame>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  preview: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#0000000D', marginBottom: 8 },
+  previewTap: { padding: 16 },
+  previewText: { fontSize: 16, color: '#000000DE' },
+  listRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 18 },
+  listLabel: { width: LIST_LABEL_WIDTH, fontSize: 16, color: '#000000DE' },
+  buttons: { flexDirection: 'row', marginTop: 16, gap: 16 },
+  button: { flex: 1 },
+  dialog: { overflow: 'hidden' },
+  dialogBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: PRIMARY, paddingLeft: 24 },
+  dialogTitle: { flex: 1 },
+  dialogTitleText: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', paddingVertical: 16 },
+  dialogText: { fontSize: 16, color: '#000000DE', padding: 24 },
+});

@@ -1,0 +1,303 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Share, StyleSheet } from 'react-native';
+
+import { copyText } from '../platform/clipboard';
+import { push } from '../platform/navigation';
+import { Preferences } from '../platform/preferences';
+import type { TagRecord, TemplateRecord } from '../records';
+import { renderApp, seedStore, stored } from '../test/app_harness';
+
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
+const clipboard = jest.mocked(copyText);
+
+const EMPTY = 'Please enter default value';
+const BRACES = 'Cannot contain "{{" and "}}"';
+const NOT_A_NUMBER = 'Please enter number';
+
+/** One tag of each type and one of a type the page does not know, in an unusual key order. */
+function note(): TemplateRecord {
+  const tags = [
+    { type: 'Text', name: 'Who', default: 'Sam', list: null },
+    { name: 'N', type: 'Number', list: null, default: '2' },
+    { name: 'Size', type: 'List', list: ' S,,M', default: 'M' },
+    { name: 'When', type: 'Date', list: null, default: 'today' },
+  ] as TagRecord[];
+  return { name: 'Note', template: 'Hi {{Who}}|{{N}}|{{Size}}|{{Who}}|{{When}}|{{Nobody}}', tags };
+}
+
+function other(name: string): TemplateRecord {
+  return { name, template: 'text of ' + name, tags: [] };
+}
+
+/** Starts the app on `stored` (no "MY_TEMPLATES" when null) and opens the fill page for `record` above it. */
+async function openPage(record: TemplateRecord, storedList: unknown[] | null = [record]) {
+  const values: Record<string, string> = { FIRST_TIME: 'false' };
+  if (storedList !== null) values.MY_TEMPLATES = JSON.stringify(storedList);
+  await seedStore(values);
+  await renderApp();
+  let result!: Promise<boolean | undefined>;
+  await act(async () => {
+    result = push('TemplatePage', { template: record, templatesName: ['Note', 'Other'] });
+  });
+  await screen.findByText('Save');
+  const seen = { closed: false, value: undefined as boolean | undefined };
+  void result.then((value) => {
+    seen.closed = true;
+    seen.value = value;
+  });
+  return seen;
+}
+
+/** The page's own control of that label: the home list below has share icons too. */
+function top(label: string) {
+  return screen.getAllByLabelText(label).at(-1)!;
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+/** Picks `piece` from the drop-down of `tag`; gives the texts of all its entries. */
+async function choose(tag: string, piece: string): Promise<string[]> {
+  fireEvent.press(screen.getByRole('button', { name: tag }));
+  const items = await screen.findAllByRole('menuitem');
+  const labels = items.map((item) => item.props.accessibilityLabel as string);
+  await press(items[labels.indexOf(piece)]);
+  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+  return labels;
+}
+
+const previewBox = () => screen.getByRole('button', { name: note().template });
+
+let share: jest.SpyInstance;
+
+beforeEach(() => {
+  clipboard.mockReset().mockResolvedValue(undefined);
+  share = jest.spyOn(Share, 'share').mockReturnValue(new Promise(() => {}));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('filling', () => {
+  it('takes the values exactly as typed and the defaults of untouched and unknown tags', async () => {
+    await openPage(note());
+    type('Who', '  $& Ann  ');
+    type('N', ' -.5e3 ');
+    await press(top('Share'));
+    expect(share).toHaveBeenCalledWith({ message: 'Hi   $& Ann  | -.5e3 |M|  $& Ann  |today|{{Nobody}}' });
+    // The preview box keeps showing the stored text.
+    expect(previewBox()).toBeTruthy();
+  });
+
+  it('offers the list pieces as split, and a choice fills at once', async () => {
+    await openPage(note());
+    expect(await choose('Size', ' S')).toEqual([' S', '', 'M']);
+    expect(screen.getByRole('button', { name: 'Size' }).props.accessibilityValue).toEqual({ text: ' S' });
+    await press(top('Share'));
+    expect(share).toHaveBeenCalledWith({ message: 'Hi Sam|2| S|Sam|today|{{Nobody}}' });
+  });
+
+  it('shows the filled text in the dialog, copies and shares it from there, and closes on a tap outside', async () => {
+    await openPage(note());
+    type('Who', 'Ann');
+    await press(previewBox());
+    const filled = 'Hi Ann|2|M|Ann|today|{{Nobody}}';
+    expect(await screen.findByText(filled)).toBeTruthy();
+
+    await press(top('Copy'));
+    expect(clipboard).toHaveBeenCalledWith(filled);
+    // The dialog hides the page from screen readers; the confirmation still shows above it.
+    const copied = await screen.findByText('Note is copied!', { includeHiddenElements: true });
+    expect(copied.props.allowFontScaling).not.toBe(false);
+    await press(top('Share'));
+    expect(share).toHaveBeenLastCalledWith({ message: filled });
+    expect(screen.getByText(filled)).toBeTruthy();
+
+    await press(screen.getByTestId('preview-dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByText(filled)).toBeNull());
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it('shows nothing when the clipboard refuses, from the app bar or the dialog', async () => {
+    clipboard.mockRejectedValue(new Error('denied'));
+    await openPage(note());
+    await press(top('Copy'));
+    await press(previewBox());
+    const filled = await screen.findByText('Hi Sam|2|M|Sam|today|{{Nobody}}');
+    await press(top('Copy'));
+    expect(clipboard).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Note is copied!', { includeHiddenElements: true })).toBeNull();
+    expect(filled).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['N', '', EMPTY],
+    ['N', '{{1}}', BRACES],
+    ['N', '1}}', BRACES],
+    ['N', '1,5', NOT_A_NUMBER],
+    ['N', '0x10', NOT_A_NUMBER],
+    ['N', '.', NOT_A_NUMBER],
+    ['Who', '', EMPTY],
+    ['Who', 'a{{b', BRACES],
+  ])('%s = %j only shows %j: nothing is filled, copied, shared or stored', async (label, text, message) => {
+    const page = await openPage(note());
+    const before = await stored('MY_TEMPLATES');
+    type(label, text);
+    await press(screen.getByText('Save'));
+    expect(screen.getByText(message)).toBeTruthy();
+    await press(top('Copy'));
+    await press(top('Share'));
+    await press(previewBox());
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(clipboard).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('preview-dialog-backdrop')).toBeNull();
+    expect(await stored('MY_TEMPLATES')).toBe(before);
+    expect(page.closed).toBe(false);
+  });
+});
+
+describe('save', () => {
+  it('writes the defaults into the received record and moves it to the end of the store', async () => {
+    const record = note();
+    const tagMaps = [...record.tags];
+    const keyOrders = record.tags.map((tag) => Object.keys(tag));
+    const stale = { ...note(), template: 'an older text' };
+    const page = await openPage(record, [other('A'), stale, other('B'), stale]);
+    type('Who', '   ');
+    type('N', '-.5e3 ');
+    await press(screen.getByText('Save'));
+    await waitFor(() => expect(page.closed).toBe(true));
+    expect(page.value).toBe(true);
+
+    expect(record.tags.map((tag) => tag.default)).toEqual(['   ', '-.5e3 ', 'M', 'today']);
+    record.tags.forEach((tag, i) => {
+      expect(tag).toBe(tagMaps[i]);
+      expect(Object.keys(tag)).toEqual(keyOrders[i]);
+    });
+    const saved = { name: 'Note', tags: record.tags, template: record.template };
+    expect(await stored('MY_TEMPLATES')).toBe(JSON.stringify([other('A'), other('B'), saved]));
+  });
+
+  it('stores a list of one when nothing was stored, with the chosen list item as its default', async () => {
+    const page = await openPage(note(), null);
+    await choose('Size', '');
+    await press(screen.getByText('Save'));
+    await waitFor(() => expect(page.closed).toBe(true));
+    const list = JSON.parse((await stored('MY_TEMPLATES'))!) as TemplateRecord[];
+    expect(list.map((t) => t.name)).toEqual(['Note']);
+    expect(list[0].tags.map((tag) => tag.default)).toEqual(['Sam', '2', '', 'today']);
+  });
+
+  it.each([
+    ['the store cannot be obtained', () => jest.spyOn(Preferences, 'getInstance').mockRejectedValueOnce(new Error('gone'))],
+    ['the write fails', () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'))],
+  ])('stays open without a message when %s', async (_case, fail) => {
+    const page = await openPage(note());
+    fail();
+    await press(screen.getByText('Save'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(page.closed).toBe(false);
+    expect(screen.getByText('Save')).toBeOnTheScreen();
+  });
+
+  it('stays open and writes nothing when the stored value is not a JSON array', async () => {
+    const page = await openPage(note(), null);
+    await act(async () => {
+      await (await Preferences.getInstance()).setString('MY_TEMPLATES', '{"name":"Note"}');
+    });
+    await press(screen.getByText('Save'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(page.closed).toBe(false);
+    expect(await stored('MY_TEMPLATES')).toBe('{"name":"Note"}');
+  });
+});
+
+describe('edit', () => {
+  it('keeps the typed and chosen values when the editor is closed', async () => {
+    const page = await openPage(note());
+    type('Who', 'Ann');
+    await choose('Size', ' S');
+    await press(screen.getByText('Edit'));
+    await screen.findByLabelText('Template Name');
+    await press(top('Close'));
+    await waitFor(() => expect(screen.queryByLabelText('Template Name')).toBeNull());
+    expect(page.closed).toBe(false);
+    expect(screen.getByLabelText('Who').props.value).toBe('Ann');
+    expect(screen.getByRole('button', { name: 'Size' }).props.accessibilityValue).toEqual({ text: ' S' });
+  });
+
+  it('closes with true once the editor has stored the template', async () => {
+    const page = await openPage(note(), [other('Other'), note()]);
+    await press(screen.getByText('Edit'));
+    type('Template Name', 'Renamed');
+    await press(top('Done'));
+    await waitFor(() => expect(page.closed).toBe(true));
+    expect(page.value).toBe(true);
+    const names = (JSON.parse((await stored('MY_TEMPLATES'))!) as TemplateRecord[]).map((t) => t.name);
+    expect(names).toEqual(['Other', 'Renamed']);
+  });
+});
+
+describe('preview box', () => {
+  const initial = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window: initial, screen: initial }));
+  });
+
+  it.each([
+    [800, 200],
+    [600, 150],
+    [480, 150],
+  ])('on a screen %i high grows to at most %i, and the dialog text to half the height', async (height, limit) => {
+    const window = { ...initial, width: 393, height };
+    Dimensions.set({ window, screen: window });
+    await openPage(note());
+    expect(StyleSheet.flatten(screen.getByTestId('preview').props.style).maxHeight).toBe(limit);
+    await press(previewBox());
+    expect(StyleSheet.flatten((await screen.findByTestId('preview-text')).props.style).maxHeight).toBe(height / 2);
+  });
+});
+
+describe('open from the home list', () => {
+  it('reloads the list after a save, and not when the page is closed', async () => {
+    await seedStore({ MY_TEMPLATES: JSON.stringify([note(), other('B')]), FIRST_TIME: 'false' });
+    await renderApp();
+    const names = new Set(['Note', 'B', 'Z']);
+    const rows = () =>
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as unknown)
+        .filter((label) => typeof label === 'string' && names.has(label));
+    await press(await screen.findByLabelText('Note'));
+    await screen.findByText('Save');
+    // Stored behind the page's back: only a reload would show it.
+    const behind = JSON.stringify([note(), other('B'), other('Z')]);
+    await act(async () => {
+      await (await Preferences.getInstance()).setString('MY_TEMPLATES', behind);
+    });
+    type('Who', 'Ann');
+    await press(top('Close'));
+    await waitFor(() => expect(screen.queryByText('Save')).toBeNull());
+    expect(rows()).toEqual(['B', 'Note']);
+    expect(await stored('MY_TEMPLATES')).toBe(behind);
+
+    await press(screen.getByLabelText('Note'));
+    expect(screen.getByLabelText('Who').props.value).toBe('Sam');
+    await press(screen.getByText('Save'));
+    await waitFor(() => expect(rows()).toEqual(['Note', 'Z', 'B']));
+  });
+});
