@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 interface DismissibleProps {
   /** Runs once the row has slid out; the row comes back if it is still shown when this settles. */
@@ -11,6 +11,9 @@ interface DismissibleProps {
 const SLOP = 10;
 /** The share of the row's width past which a released row slides out. */
 const THRESHOLD = 0.4;
+// A browser takes a sideways drag as its own (a history swipe) and cancels the touch;
+// it is left only vertical panning, so the list still scrolls.
+const SIDEWAYS_TO_APP = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
 
 /** A row that follows a horizontal drag and, pulled far enough either way, slides out. */
 export function Dismissible({ onDismissed, background, children }: DismissibleProps) {
@@ -35,11 +38,13 @@ export function Dismissible({ onDismissed, background, children }: DismissiblePr
           busy.current = true;
           Animated.timing(dx, { toValue: Math.sign(g.dx) * rowWidth, duration: 150, useNativeDriver: false }).start(
             () => {
-              latest.current.onDismissed().finally(() => {
+              const back = () => {
                 // Still here: the removal did not go through, so the row returns.
                 busy.current = false;
                 dx.setValue(0);
-              });
+              };
+              // A removal that fails has nothing to report; it must not escape as an unhandled rejection.
+              latest.current.onDismissed().then(back, back);
             },
           );
         },
@@ -50,7 +55,10 @@ export function Dismissible({ onDismissed, background, children }: DismissiblePr
 
   return (
     <View style={[styles.wrap, { backgroundColor: background }]}>
-      <Animated.View style={[styles.front, { transform: [{ translateX: dx }] }]} {...responder.panHandlers}>
+      <Animated.View
+        style={[styles.front, SIDEWAYS_TO_APP, { transform: [{ translateX: dx }] }]}
+        {...responder.panHandlers}
+      >
         {children}
       </Animated.View>
     </View>

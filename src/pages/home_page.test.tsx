@@ -1,5 +1,8 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
+import type { TagRecord, TemplateRecord } from '../records';
 import { renderApp, seedStore, stored } from '../test/app_harness';
 
 describe('home list', () => {
@@ -9,5 +12,322 @@ describe('home list', () => {
     await waitFor(() => expect(screen.getByText('Example 2')).toBeTruthy());
     expect(screen.getByText('Example 1')).toBeTruthy();
     expect(await stored('FIRST_TIME')).toBe('false');
+  });
+});
+
+function record(name: string, template = 'text of ' + name, tags: TagRecord[] = []): TemplateRecord {
+  return { name, template, tags };
+}
+
+const NOT_ROWS = new Set(['Add template', 'Share']);
+
+/** The names of the rows as drawn, top to bottom. */
+function rowNames(): string[] {
+  return screen.queryAllByRole('button').flatMap((b) => {
+    const label: unknown = b.props.accessibilityLabel;
+    return typeof label === 'string' && !NOT_ROWS.has(label) ? [label] : [];
+  });
+}
+
+async function storedList(): Promise<TemplateRecord[]> {
+  return JSON.parse((await stored('MY_TEMPLATES')) ?? 'null');
+}
+
+async function storedNames(): Promise<string[]> {
+  return (await storedList()).map((t) => t.name);
+}
+
+/** Opens the app on these templates (oldest first) and waits for the rows. */
+async function openWith(templates: TemplateRecord[]) {
+  await seedStore({ MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' });
+  await renderApp();
+  if (templates.length > 0) await screen.findByLabelText(templates[templates.length - 1].name);
+}
+
+const setItem = jest.mocked(AsyncStorage.setItem);
+const realSetItem = setItem.getMockImplementation()!;
+
+/**
+ * Runs the clock `ms` milliseconds on, in short steps, letting React draw
+ * between them: a snack bar starts its own timer only once it is drawn.
+ */
+async function pass(ms: number) {
+  for (let left = ms; ; left -= 50) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(Math.min(left, 50));
+    });
+    if (left <= 50) return;
+  }
+}
+
+function longPress(name: string) {
+  fireEvent(screen.getByLabelText(name), 'longPress');
+}
+
+/** The touch record of one finger, as the responder system hands it to a pan handler. */
+function touch(x: number, y: number, previous: { x: number; y: number }, time: number) {
+  const bank = {
+    touchActive: true,
+    startPageX: 200,
+    startPageY: 300,
+    startTimeStamp: 1,
+    currentPageX: x,
+    currentPageY: y,
+    currentTimeStamp: time,
+    previousPageX: previous.x,
+    previousPageY: previous.y,
+    previousTimeStamp: time - 1,
+  };
+  return {
+    nativeEvent: { touches: [{ pageX: x, pageY: y }], changedTouches: [], pageX: x, pageY: y, timestamp: time },
+    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [bank] },
+  };
+}
+
+/**
+ * Drags the row of `name` by (dx, dy) in five moves and lets go, calling the
+ * responder handlers of the view that slides the row in the order the
+ * responder system does. (fireEvent skips them: it asks the view, out of any
+ * gesture, whether it wants the touch, and it does not.) Says whether the row
+ * took the drag.
+ */
+function drag(name: string, dx: number, dy = 0): boolean {
+  let view: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(name);
+  // The pressable row has responder handlers too; the sliding view is the one that claims moves.
+  while (view && typeof view.props.onMoveShouldSetResponder !== 'function') view = view.parent;
+  if (!view) throw new Error('no sliding view around ' + name);
+  const on = view.props;
+  let claimed = false;
+  act(() => {
+    let at = { x: 200, y: 300 };
+    on.onStartShouldSetResponderCapture(touch(at.x, at.y, at, 1));
+    for (let i = 1; i <= 5; i++) {
+      const next = { x: 200 + (dx * i) / 5, y: 300 + (dy * i) / 5 };
+      const event = touch(next.x, next.y, at, 1 + i);
+      at = next;
+      if (claimed) {
+        on.onResponderMove(event);
+        continue;
+      }
+      on.onMoveShouldSetResponderCapture(event);
+      claimed = on.onMoveShouldSetResponder(event);
+      if (claimed) on.onResponderGrant(event);
+    }
+    if (claimed) on.onResponderRelease(touch(at.x, at.y, at, 7));
+  });
+  return claimed;
+}
+
+/** A swipe far enough to remove the row (the jest window is 750 wide). */
+function swipe(name: string, direction: 1 | -1 = 1) {
+  expect(drag(name, direction * 600)).toBe(true);
+}
+
+/** A slow disk: writes wait, in their order, until the returned function is called. */
+function holdWrites(): () => Promise<void> {
+  let release!: () => void;
+  let queue = new Promise<void>((resolve) => (release = resolve));
+  setItem.mockImplementation((key, value) => {
+    const write = queue.then(() => realSetItem(key, value));
+    queue = write.then(() => {});
+    return write;
+  });
+  return async () => {
+    release();
+    await pass(0);
+  };
+}
+
+describe('home list actions', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    // Unmounted while the fake clock still runs: switching clocks first hangs the run.
+    screen.unmount();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    // Drops a slow disk or a failing write that a test left behind.
+    setItem.mockReset().mockImplementation(realSetItem);
+  });
+
+  describe('duplicate', () => {
+    // 57 letters and an emoji (two UTF-16 units) make 59; " Copy" brings the copy to 64.
+    const at64 = 'x'.repeat(57) + '\u{1F431}';
+    const at65 = 'x'.repeat(58) + '\u{1F431}';
+
+    it('stores a copy of 64 units, names the original for 3 seconds', async () => {
+      await openWith([record('Other'), record(at64)]);
+      longPress(at64);
+      expect(await screen.findByText(at64 + ' is duplicated!')).toBeTruthy();
+      expect(await storedNames()).toEqual(['Other', at64, at64 + ' Copy']);
+      expect(rowNames()).toEqual([at64 + ' Copy', at64, 'Other']);
+      await pass(2900);
+      expect(screen.queryByText(at64 + ' is duplicated!')).not.toBeNull();
+      await pass(400);
+      expect(screen.queryByText(at64 + ' is duplicated!')).toBeNull();
+    });
+
+    it('refuses a copy of 65 units, counting the emoji as two, for the standard time', async () => {
+      await openWith([record(at65)]);
+      const before = await stored('MY_TEMPLATES');
+      longPress(at65);
+      expect(await screen.findByText('Template name too long!')).toBeTruthy();
+      expect(await stored('MY_TEMPLATES')).toBe(before);
+      expect(rowNames()).toEqual([at65]);
+      await pass(3500);
+      expect(screen.queryByText('Template name too long!')).not.toBeNull();
+      await pass(800);
+      expect(screen.queryByText('Template name too long!')).toBeNull();
+    });
+
+    it('refuses a second copy of the same template with " exists!" and no confirmation', async () => {
+      await openWith([record('A')]);
+      longPress('A');
+      await screen.findByText('A is duplicated!');
+      await pass(3300);
+      longPress('A');
+      expect(await screen.findByText('A Copy exists!')).toBeTruthy();
+      await pass(5000);
+      expect(screen.queryByText('A is duplicated!')).toBeNull();
+      expect(await storedNames()).toEqual(['A', 'A Copy']);
+      expect(rowNames()).toEqual(['A Copy', 'A']);
+    });
+
+    it('copies a copy under one more " Copy", at the top, in the key order of the original', async () => {
+      const tags: TagRecord[] = [{ name: 'T', type: 'Text', list: null, default: 'd' }];
+      // The key order of the create screen's records, not the samples' order.
+      const original = { name: 'A Copy', tags, template: 'Hi {{T}}' };
+      await openWith([original as TemplateRecord, record('B')]);
+      longPress('A Copy');
+      await screen.findByText('A Copy is duplicated!');
+      expect(rowNames()).toEqual(['A Copy Copy', 'B', 'A Copy']);
+      const text = (await stored('MY_TEMPLATES'))!;
+      expect(text.endsWith(',' + JSON.stringify({ ...original, name: 'A Copy Copy' }) + ']')).toBe(true);
+    });
+  });
+
+  describe('remove and undo', () => {
+    it('removes the swiped row, either way, and Undo tapped twice restores it once at the top', async () => {
+      const b = record('B', 'Dear {{Who}}', [{ name: 'Who', type: 'List', list: 'x,y', default: 'x' }]);
+      await openWith([record('A'), b, record('C')]);
+      swipe('B', -1);
+      expect(await screen.findByText('B is removed!')).toBeTruthy();
+      expect(await storedNames()).toEqual(['A', 'C']);
+      expect(rowNames()).toEqual(['C', 'A']);
+
+      act(() => {
+        // Both taps land before the action has redrawn.
+        fireEvent.press(screen.getByText('Undo'));
+        fireEvent.press(screen.getByText('Undo'));
+      });
+      await pass(0);
+      expect(await storedList()).toEqual([record('A'), record('C'), b]);
+      expect(rowNames()).toEqual(['B', 'C', 'A']);
+      await pass(300);
+      expect(screen.queryByText('B is removed!')).toBeNull();
+      expect(screen.queryByText('B exists!')).toBeNull();
+
+      swipe('A');
+      expect(await screen.findByText('A is removed!')).toBeTruthy();
+      expect(await storedNames()).toEqual(['C', 'B']);
+    });
+
+    it('keeps the removal snack bar 3 seconds, and a row pulled too little stays', async () => {
+      await openWith([record('A'), record('B')]);
+      // A drag mostly downwards is left to the list, and a short pull springs back.
+      expect(drag('A', 40, 200)).toBe(false);
+      expect(drag('A', 150)).toBe(true);
+      await pass(1000);
+      expect(rowNames()).toEqual(['B', 'A']);
+      expect(screen.queryByText('A is removed!')).toBeNull();
+      swipe('A');
+      await screen.findByText('A is removed!');
+      await pass(2900);
+      expect(screen.getByText('Undo')).toBeTruthy();
+      await pass(400);
+      expect(screen.queryByText('A is removed!')).toBeNull();
+      expect(await storedNames()).toEqual(['B']);
+    });
+
+    it('does not restore over a template stored meanwhile under the same name', async () => {
+      await openWith([record('A', 'the original'), record('A Copy', 'the removed one')]);
+      swipe('A Copy');
+      await screen.findByText('A Copy is removed!');
+      longPress('A');
+      await waitFor(async () => expect(await storedNames()).toEqual(['A', 'A Copy']));
+      fireEvent.press(screen.getByText('Undo'));
+      await pass(0);
+      expect(await storedList()).toEqual([record('A', 'the original'), record('A Copy', 'the original')]);
+      // Its turn comes after the confirmation of the duplicate.
+      await pass(3500);
+      expect(screen.getByText('A Copy exists!')).toBeTruthy();
+    });
+
+    it('empties the list when the only template goes, and its Undo still brings it back', async () => {
+      await openWith([record('Only')]);
+      swipe('Only', -1);
+      await screen.findByText('Only is removed!');
+      expect(rowNames()).toEqual([]);
+      expect(await stored('MY_TEMPLATES')).toBe('[]');
+      fireEvent.press(screen.getByText('Undo'));
+      await pass(0);
+      expect(rowNames()).toEqual(['Only']);
+      expect(await storedList()).toEqual([record('Only')]);
+    });
+  });
+
+  describe('steps in quick succession', () => {
+    it('an undo right after a duplicate keeps both', async () => {
+      await openWith([record('A'), record('B')]);
+      swipe('A');
+      await screen.findByText('A is removed!');
+      const finish = holdWrites();
+      longPress('B');
+      fireEvent.press(screen.getByText('Undo'));
+      await finish();
+      await pass(0);
+      expect(await storedNames()).toEqual(['B', 'B Copy', 'A']);
+      expect(rowNames()).toEqual(['A', 'B Copy', 'B']);
+    });
+
+    it('a swipe while a duplicate is being stored removes its row and keeps the copy', async () => {
+      await openWith([record('A'), record('B')]);
+      const finish = holdWrites();
+      longPress('A');
+      swipe('B');
+      await pass(1000);
+      await finish();
+      expect(await storedNames()).toEqual(['A', 'A Copy']);
+      expect(rowNames()).toEqual(['A Copy', 'A']);
+      // After the confirmation of the duplicate.
+      await pass(3500);
+      expect(screen.getByText('B is removed!')).toBeTruthy();
+    });
+  });
+
+  it.each([
+    ['duplicate', () => longPress('A'), 'A is duplicated!'],
+    ['remove', () => swipe('A'), 'A is removed!'],
+  ])('a %s whose write fails shows nothing and keeps the rows', async (_flow, start, confirmation) => {
+    await openWith([record('A'), record('B')]);
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    start();
+    await pass(1000);
+    expect(screen.queryByText(confirmation)).toBeNull();
+    expect(rowNames()).toEqual(['B', 'A']);
+  });
+
+  it('shares the text filled with the defaults, tag by tag, keeping unknown placeholders', async () => {
+    const share = jest.spyOn(Share, 'share').mockReturnValue(new Promise(() => {}));
+    const tags: TagRecord[] = [
+      { name: 'A', type: 'Text', list: null, default: '{{B}}!' },
+      { name: 'B', type: 'Number', list: null, default: '2{{A}}' },
+    ];
+    await openWith([record('Mail', '{{A}} {{B}} {{C}} {{a}}', tags), record('Other')]);
+    const [, mailShare] = screen.getAllByLabelText('Share');
+    fireEvent.press(mailShare);
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share).toHaveBeenCalledWith({ message: '2{{A}}! 2{{A}} {{C}} {{a}}' });
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Divider } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { IconAction } from '../components/icon_action';
 import { FSnackBarAction } from '../components/f_snack_bar_action';
 import { FrameKey, PageFrame, SnackBarText, snackText, useFrame, type FrameHandle } from '../components/page_frame';
 import { fill, isTemplateRecord, LIMITS, textOf, type TemplateRecord } from '../records';
+import { adIds, adService, newRandom, SHOW_FULL_AD, type AdEvent, type BannerAd, type InterstitialAd } from '../platform/ads';
 import { push } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 import { shareText } from '../platform/share';
@@ -32,8 +33,8 @@ export class _HomePageState extends State<HomePageProps> {
   templates: unknown[] = [];
   isHomePageShowed = true;
   isBannerAdShowed = false;
-  _bannerAd: { dispose(): void } | null = null;
-  _interstitialAd: { dispose(): void } | null = null;
+  _bannerAd: BannerAd | null = null;
+  _interstitialAd: InterstitialAd | null = null;
 
   /** Store writes of this screen that have started and not yet redrawn. */
   private _writes = new Set<Promise<unknown>>();
@@ -55,7 +56,62 @@ export class _HomePageState extends State<HomePageProps> {
     await this._initData();
   }
 
-  async _initAd(): Promise<void> {}
+  async _initAd(): Promise<void> {
+    adService.initialize(adIds().appId);
+    const random = newRandom();
+    const showFullAd = await this._getShowFullAd();
+    if (showFullAd && random.nextInt(3) === 0) {
+      const interstitial = this._createInterstitialAd();
+      this._interstitialAd = interstitial;
+      interstitial.load();
+      interstitial.show();
+    } else if (this.isHomePageShowed && this._bannerAd === null) {
+      // A screen opened and closed again before this point has brought one already.
+      this._bannerAd = this._createBannerAd();
+      this._bannerAd.load();
+    }
+    await this._setShowFullAd();
+  }
+
+  async _getShowFullAd(): Promise<boolean> {
+    return this._prefs!.getBool(SHOW_FULL_AD) ?? false;
+  }
+
+  async _setShowFullAd(): Promise<void> {
+    await this._prefs!.setBool(SHOW_FULL_AD, true);
+  }
+
+  _createBannerAd(): BannerAd {
+    return adService.createBanner(adIds().bannerUnitId, 'anchoredAdaptive', (event) =>
+      detach(this._onBannerAdEvent(event)),
+    );
+  }
+
+  _createInterstitialAd(): InterstitialAd {
+    return adService.createInterstitial(adIds().interstitialUnitId, (event) => this._onInterstitialAdEvent(event));
+  }
+
+  async _onBannerAdEvent(event: AdEvent): Promise<void> {
+    if (event !== 'loaded') return;
+    // Not while another screen is in front, nor again for a banner that loads anew.
+    if (!this.isHomePageShowed || this.isBannerAdShowed) return;
+    const banner = this._bannerAd;
+    if (!banner) return;
+    const shown = await banner.show();
+    this.setState(() => {
+      this.isBannerAdShowed = shown;
+    });
+  }
+
+  _onInterstitialAdEvent(event: AdEvent): void {
+    if (event !== 'loaded' && event !== 'failedToLoad') return;
+    // A banner that the return from a screen brought meanwhile stays: replacing
+    // it would leave it on the screen with nothing left to take it away.
+    if (this.isHomePageShowed && this._bannerAd === null) {
+      this._bannerAd = this._createBannerAd();
+      this._bannerAd.load();
+    }
+  }
 
   async _initData(): Promise<void> {
     const prefs = this._prefs!;
@@ -78,6 +134,8 @@ export class _HomePageState extends State<HomePageProps> {
   /** Run as soon as that screen has returned, before its result is handled. */
   _returnHome(): void {
     this.isHomePageShowed = true;
+    this._bannerAd = this._createBannerAd();
+    this._bannerAd.load();
   }
 
   /** The names of the stored templates, newest first. */
@@ -120,11 +178,16 @@ export class _HomePageState extends State<HomePageProps> {
 
   async _onRemove(record: TemplateRecord): Promise<void> {
     const prefs = this._prefs;
-    if (!prefs) return;
+    // Stops the remove flow too, which then shows no snack bar.
+    if (!prefs) throw new Error('The store is not ready.');
+    const shown = this.templates.includes(record);
     // A write already under way would be undone by writing the older shown list.
     while (this._writes.size > 0) await Promise.all([...this._writes]);
     const copy = [...this.templates];
-    const index = copy.indexOf(record);
+    let index = copy.indexOf(record);
+    // That write showed the list as read back from the store: the row's record is now a twin
+    // with its name, and a name is stored once.
+    if (index < 0 && shown) index = copy.findIndex((element) => nameOf(element) === record.name);
     if (index >= 0) copy.splice(index, 1);
     await this._writeAndShow(prefs, copy.reverse());
   }
@@ -222,12 +285,23 @@ export class _HomePageState extends State<HomePageProps> {
 function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePageState }) {
   // The row's flows report in the frame around the list.
   const frame = useFrame();
+  const longPressed = useRef(false);
   return (
     <Dismissible background="#F44336" onDismissed={() => home._onDismissed(record, frame)}>
       <Pressable
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
         onPress={() => detach(home._onOpen(record))}
-        onLongPress={() => detach(home._onDuplicate(record, frame))}
+        onLongPress={() => {
+          longPressed.current = true;
+          detach(home._onDuplicate(record, frame));
+        }}
+        onTouchStart={() => {
+          longPressed.current = false;
+        }}
+        // The copy pushes the rows down under the finger: a browser's click on release would open the next row.
+        onTouchEnd={(event) => {
+          if (longPressed.current) event.preventDefault();
+        }}
         accessibilityRole="button"
         accessibilityLabel={record.name}
       >

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FSnackBarAction } from './f_snack_bar_action';
+import { FrameKey, PageFrame, STANDARD_SNACK_BAR_DURATION, useFrame, type FrameHandle } from './page_frame';
+
+jest.mock('./page_frame', () => {
+  const actual = jest.requireActual('./page_frame');
+  return { ...actual, useFrame: jest.fn(actual.useFrame) };
+});
+
+describe('FSnackBarAction', () => {
+  it('runs its action once, then hides the snack bar once, as closed by its action', () => {
+    const calls: string[] = [];
+    const frame: FrameHandle = {
+      showSnackBar: jest.fn(),
+      hideCurrentSnackBar: jest.fn((reason) => calls.push('hide ' + reason)),
+    };
+    jest.mocked(useFrame).mockReturnValue(frame);
+    render(<FSnackBarAction label="Undo" onPressed={() => calls.push('pressed')} />);
+
+    act(() => {
+      // The second tap comes before the first one's redraw.
+      fireEvent.press(screen.getByText('Undo'));
+      fireEvent.press(screen.getByText('Undo'));
+    });
+    fireEvent.press(screen.getByText('Undo'));
+
+    expect(calls).toEqual(['pressed', 'hide action']);
+    expect(screen.getByText('Undo')).toBeTruthy();
+    jest.mocked(useFrame).mockImplementation(jest.requireActual('./page_frame').useFrame);
+  });
+
+  it('closes with the snack bar time without running its action', async () => {
+    jest.useFakeTimers();
+    const onPressed = jest.fn();
+    const frameKey = new FrameKey();
+    render(
+      <PageFrame frameKey={frameKey} title="Page">
+        <Text>body</Text>
+      </PageFrame>,
+    );
+    act(() => frameKey.showSnackBar(<FSnackBarAction label="Undo" onPressed={onPressed} />));
+    expect(screen.getByText('Undo')).toBeTruthy();
+    for (let t = 0; t < STANDARD_SNACK_BAR_DURATION + 500; t += 100) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+    }
+    expect(screen.queryByText('Undo')).toBeNull();
+    expect(onPressed).not.toHaveBeenCalled();
+    screen.unmount();
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,237 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { adsForTesting } from '../platform/ad_service.web';
+import { adIds, setRandomForTesting } from '../platform/ads';
+import { navigationRef } from '../platform/navigation';
+import { renderApp, seedStore, stored } from '../test/app_harness';
+
+const LIST = JSON.stringify([{ name: 'Letter', template: 'Dear {{Who}}', tags: [] }]);
+
+/** Every number drawn is `value`; `draws` records the bound of each draw. */
+function drawAlways(value: number): number[] {
+  const draws: number[] = [];
+  setRandomForTesting(() => ({
+    nextInt: (max) => {
+      draws.push(max);
+      return value;
+    },
+  }));
+  return draws;
+}
+
+async function start(values: Record<string, string>) {
+  await seedStore({ MY_TEMPLATES: LIST, FIRST_TIME: 'false', ...values });
+  await renderApp();
+  await screen.findByLabelText('Letter');
+}
+
+const banner = () => screen.queryByTestId('test-banner-ad');
+const interstitial = () => screen.queryByTestId('test-interstitial-ad');
+
+/** Lets pending loads and the redraws they cause run. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function goBack() {
+  await act(async () => {
+    navigationRef.goBack();
+  });
+}
+
+beforeEach(() => {
+  adsForTesting.reset();
+});
+
+afterEach(() => {
+  setRandomForTesting(null);
+});
+
+describe('home-screen ads at the start', () => {
+  it('first start: no draw, no interstitial, the banner once it has loaded, then SHOW_FULL_AD = true', async () => {
+    const draws = drawAlways(0);
+    adsForTesting.setOutcome('banner', 'held');
+    await seedStore();
+    await renderApp();
+    await screen.findByText('Example 2');
+
+    expect(adsForTesting.initializedWith()).toBe(adIds('ios').appId);
+    expect(draws).toEqual([]);
+    expect(adsForTesting.interstitials()).toHaveLength(0);
+    const [first] = adsForTesting.banners();
+    expect(first).toMatchObject({ unitId: adIds('ios').bannerUnitId, size: 'anchoredAdaptive', loads: 1 });
+    expect(banner()).toBeNull();
+    expect(await stored('SHOW_FULL_AD')).toBe('true');
+
+    await act(async () => first.finish('loaded'));
+    expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
+    expect(screen.getByText('Test ad')).toBeTruthy();
+    expect(interstitial()).toBeNull();
+  });
+
+  test.each([
+    ['true', 1, [3]],
+    ['true', 2, [3]],
+    // Anything but a stored truth value counts as absent: nothing is drawn.
+    ['1', 0, []],
+    ['yes', 0, []],
+  ])('SHOW_FULL_AD %s with the number %i: a banner only', async (value, number, expectedDraws) => {
+    const draws = drawAlways(number);
+    await start({ SHOW_FULL_AD: value });
+    expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
+    expect(draws).toEqual(expectedDraws);
+    expect(adsForTesting.interstitials()).toHaveLength(0);
+    expect(adsForTesting.banners()).toHaveLength(1);
+    expect(await stored('SHOW_FULL_AD')).toBe('true');
+  });
+
+  test.each(['loaded', 'failedToLoad'] as const)(
+    'the number 0 brings the interstitial, and a banner only once it has %s',
+    async (outcome) => {
+      drawAlways(0);
+      adsForTesting.setOutcome('interstitial', 'held');
+      await start({ SHOW_FULL_AD: 'true' });
+      const [ad] = adsForTesting.interstitials();
+      expect(ad).toMatchObject({ unitId: adIds('ios').interstitialUnitId, loads: 1, shows: 1 });
+      await settle();
+      expect(adsForTesting.banners()).toHaveLength(0);
+      expect(interstitial()).toBeNull();
+
+      await act(async () => ad.finish(outcome));
+      expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
+      expect(adsForTesting.banners()).toHaveLength(1);
+      // Asked to show before it had loaded, it shows once it has.
+      expect(interstitial() !== null).toBe(outcome === 'loaded');
+    },
+  );
+
+  it('the interstitial closes with its close control and leaves the banner', async () => {
+    drawAlways(0);
+    await start({ SHOW_FULL_AD: 'true' });
+    expect(await screen.findByTestId('test-interstitial-ad')).toBeTruthy();
+    expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close ad'));
+    expect(interstitial()).toBeNull();
+    expect(banner()).not.toBeNull();
+    expect(screen.getByLabelText('Letter')).toBeTruthy();
+  });
+
+  it('a failed write of SHOW_FULL_AD ends the set-up before the list, without a message', async () => {
+    const real = AsyncStorage.setItem;
+    const failing = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'SHOW_FULL_AD') throw new Error('disk full');
+      return real(key, value);
+    });
+    try {
+      await seedStore({ MY_TEMPLATES: LIST, FIRST_TIME: 'false' });
+      await renderApp();
+      expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
+      await settle();
+      expect(screen.queryByLabelText('Letter')).toBeNull();
+    } finally {
+      failing.mockRestore();
+    }
+  });
+
+  it('a banner that fails to load stays off the screen and is not asked for again', async () => {
+    adsForTesting.setOutcome('banner', 'failedToLoad');
+    await start({});
+    await settle();
+    await settle();
+    expect(banner()).toBeNull();
+    expect(adsForTesting.banners()).toMatchObject([{ state: 'failed', loads: 1, shows: 0 }]);
+  });
+});
+
+describe('home-screen ads around the screens it opens', () => {
+  it('opening a template disposes the banner; coming back loads a new one, shown once loaded', async () => {
+    await start({});
+    expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
+    const [first] = adsForTesting.banners();
+
+    adsForTesting.setOutcome('banner', 'held');
+    fireEvent.press(screen.getByLabelText('Letter'));
+    expect(first.disposed).toBe(true);
+    expect(banner()).toBeNull();
+    expect(adsForTesting.banners()).toHaveLength(1);
+
+    await goBack();
+    const [, second] = adsForTesting.banners();
+    expect(second).toMatchObject({ disposed: false, loads: 1 });
+    await settle();
+    expect(banner()).toBeNull();
+    await act(async () => second.finish('loaded'));
+    expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
+  });
+
+  it('the add screen takes the banner away too, and its close brings one back', async () => {
+    await start({});
+    await screen.findByTestId('test-banner-ad');
+    fireEvent.press(screen.getByLabelText('Add template'));
+    expect(banner()).toBeNull();
+    fireEvent.press(await screen.findByLabelText('Close'));
+    expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
+    expect(adsForTesting.banners().map((ad) => ad.disposed)).toEqual([true, false]);
+  });
+
+  it('a second loaded event of a shown banner shows nothing more', async () => {
+    await start({});
+    await screen.findByTestId('test-banner-ad');
+    const [shown] = adsForTesting.banners();
+    expect(shown.shows).toBe(1);
+    await act(async () => shown.emit('loaded'));
+    expect(shown.shows).toBe(1);
+    expect(screen.getAllByTestId('test-banner-ad')).toHaveLength(1);
+  });
+
+  it('an interstitial that loads while another screen is in front brings no banner; the return does', async () => {
+    drawAlways(0);
+    adsForTesting.setOutcome('interstitial', 'held');
+    await start({ SHOW_FULL_AD: 'true' });
+    fireEvent.press(screen.getByLabelText('Add template'));
+    await screen.findByLabelText('Close');
+    const [ad] = adsForTesting.interstitials();
+    await act(async () => ad.finish('loaded'));
+    await settle();
+    expect(adsForTesting.banners()).toHaveLength(0);
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
+    expect(adsForTesting.banners()).toHaveLength(1);
+  });
+
+  it('an interstitial that loads after a return keeps the banner that the return brought', async () => {
+    drawAlways(0);
+    adsForTesting.setOutcome('interstitial', 'held');
+    await start({ SHOW_FULL_AD: 'true' });
+    fireEvent.press(screen.getByLabelText('Letter'));
+    await goBack();
+    expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
+
+    const [ad] = adsForTesting.interstitials();
+    await act(async () => ad.finish('loaded'));
+    await settle();
+    expect(adsForTesting.banners()).toHaveLength(1);
+    expect(screen.getAllByTestId('test-banner-ad')).toHaveLength(1);
+
+    // Opening a screen must leave no banner behind on it.
+    fireEvent.press(screen.getByLabelText('Close ad'));
+    fireEvent.press(screen.getByLabelText('Letter'));
+    await settle();
+    expect(banner()).toBeNull();
+  });
+
+  it('disposes the banner and the interstitial when the home screen goes', async () => {
+    drawAlways(0);
+    await start({ SHOW_FULL_AD: 'true' });
+    await screen.findByTestId('test-banner-ad');
+    screen.unmount();
+    expect([...adsForTesting.banners(), ...adsForTesting.interstitials()].map((ad) => ad.disposed)).toEqual([
+      true,
+      true,
+    ]);
+  });
+});
