@@ -119,7 +119,14 @@ export function TextFormField(props: TextFormFieldProps) {
           const target = (e as unknown as { target?: { selectionDirection?: string } }).target;
           controller.userSelected(start, end, target?.selectionDirection === 'backward');
         }}
-        onFocus={() => props.focusNode?.setFocus(true)}
+        // What tells a caret the user placed from one the platform moved when code set the text.
+        onTouchStart={() => controller.userActed()}
+        onPointerDown={() => controller.userActed()}
+        onKeyPress={() => controller.userActed()}
+        onFocus={() => {
+          controller.userActed();
+          props.focusNode?.setFocus(true);
+        }}
         onBlur={() => {
           props.focusNode?.setFocus(false);
           controller.lostFocus();

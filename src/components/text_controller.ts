@@ -48,6 +48,12 @@ export class TextEditingController extends Notifier {
   private _selection: TextSelection = NO_SELECTION;
   /** A selection set from code that the field has still to show. */
   private _requested: TextSelection | null = null;
+  /**
+   * The text was last set from code and the user has not touched the field
+   * since: a caret the field reports now is where the platform put it with
+   * the new text (a browser puts it at the end), not one the user placed.
+   */
+  private _setByCode = false;
 
   constructor(text = '') {
     super();
@@ -62,6 +68,7 @@ export class TextEditingController extends Notifier {
     this._text = text;
     this._selection = NO_SELECTION;
     this._requested = null;
+    this._setByCode = true;
     this.notify();
   }
 
@@ -82,15 +89,29 @@ export class TextEditingController extends Notifier {
 
   /** @internal The user changed the text; the caret follows by its own report. */
   userEdited(text: string): void {
+    this._setByCode = false;
     if (text === this._text) return;
     this._text = text;
     this.notify();
   }
 
-  /** @internal The user placed the caret or selected (start ≤ end as the field reports). */
+  /** @internal The user touched, focused or typed in the field: its next caret is theirs. */
+  userActed(): void {
+    this._setByCode = false;
+  }
+
+  /** @internal The field reports its selection (start ≤ end); once the user acts, a caret they placed. */
   userSelected(start: number, end: number, backwards = false): void {
     const base = backwards ? end : start;
     const extent = backwards ? start : end;
+    if (this._setByCode) {
+      // Only the selection that code asked for may come back before the user acts.
+      const asked = this._requested;
+      if (!asked || Math.min(asked.baseOffset, asked.extentOffset) !== start) return;
+      if (Math.max(asked.baseOffset, asked.extentOffset) !== end) return;
+      this._requested = null;
+      return;
+    }
     this._requested = null;
     if (base === this._selection.baseOffset && extent === this._selection.extentOffset) return;
     this._selection = { baseOffset: base, extentOffset: extent, affinity: 'downstream', isDirectional: false };

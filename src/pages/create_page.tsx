@@ -18,6 +18,10 @@ export class _CreatePageState extends _TemplateEditorState<CreatePageProps> {
     return 'Create';
   }
 
+  protected _wholeChipOpensForm(): boolean {
+    return false;
+  }
+
   protected _startName(): string {
     return '';
   }

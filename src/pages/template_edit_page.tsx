@@ -27,6 +27,10 @@ export class _TemplateEditPageState extends _TemplateEditorState<TemplateEditPag
     return 'Edit';
   }
 
+  protected _wholeChipOpensForm(): boolean {
+    return true;
+  }
+
   protected _startName(): string {
     return this.widget.template.name;
   }

@@ -1,12 +1,25 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Button, TouchableRipple } from 'react-native-paper';
 
 import { detach, State } from '../components/companion';
 import { Form, FormKey, TextFormField } from '../components/form';
 import { IconAction } from '../components/icon_action';
+import { MaterialIcon } from '../components/icons';
 import { PageFrame } from '../components/page_frame';
-import type { TextEditingController } from '../components/text_controller';
-import { LIMITS, type TagRecord, type TemplateRecord } from '../records';
+import { collapsed, type TextEditingController, type TextSelection } from '../components/text_controller';
+import { push } from '../platform/navigation';
+import {
+  LIMITS,
+  placeholder,
+  replaceLiteral,
+  TAG_TYPES,
+  textOf,
+  typeColor,
+  type TagRecord,
+  type TemplateRecord,
+} from '../records';
+import { PRIMARY } from '../theme';
 
 /**
  * What the create and the edit screen share: the working data, the form with
@@ -63,14 +76,132 @@ export abstract class _TemplateEditorState<W> extends State<W> {
     }
   }
 
-  /** The row of tag chips at the head of the form; nothing while there are no tags. */
-  _buildChips(): ReactNode {
-    return null;
+  /** Whether a tap anywhere on a chip but its delete mark opens the tag form, or only on its avatar. */
+  protected abstract _wholeChipOpensForm(): boolean;
+
+  _getTagsName(): string[] {
+    return this._tags.map((tag) => tag.name);
   }
 
-  /** The tag tool row below the form. */
+  /**
+   * Puts `text` in place of the selection and the caret right after it, or
+   * appends it when the field has no caret. Offsets are UTF-16 units, as
+   * string indices are.
+   */
+  _insertText(selection: TextSelection, text: string): void {
+    const current = this._controller.text;
+    if (selection.baseOffset < 0) {
+      this._controller.text = current + text;
+      return;
+    }
+    // Clamped so that a stale selection can never cut the text apart.
+    const clamp = (offset: number) => Math.max(0, Math.min(offset, current.length));
+    const start = clamp(Math.min(selection.baseOffset, selection.extentOffset));
+    const end = clamp(Math.max(selection.baseOffset, selection.extentOffset));
+    this._controller.text = current.slice(0, start) + text + current.slice(end);
+    this._controller.selection = collapsed(start + text.length, selection);
+  }
+
+  async _onTypePressed(type: string): Promise<void> {
+    // Taken first: the field loses its caret while the form is open.
+    const selection = this._controller.selection;
+    const result = await push('TagPage', { type, tagsName: this._getTagsName() });
+    const tag = decodeTag(result);
+    if (!tag) return;
+    this.setState(() => {
+      this._tags.push(tag);
+      this._insertText(selection, placeholder(tag.name));
+    });
+  }
+
+  async _onChipTap(index: number, tag: TagRecord): Promise<void> {
+    const edited = decodeTag(await push('TagEditPage', { tag }));
+    if (!edited) return;
+    this.setState(() => {
+      this._tags[index] = edited;
+    });
+  }
+
+  _onChipDelete(tag: TagRecord): void {
+    const tags = [...this._tags];
+    const index = tags.indexOf(tag);
+    if (index >= 0) tags.splice(index, 1);
+    this._controller.text = replaceLiteral(this._controller.text, placeholder(tag.name), '');
+    this.setState(() => {
+      this._tags = tags;
+    });
+  }
+
+  /** The row of tag chips at the head of the form, newest first; nothing while there are no tags. */
+  _buildChips(): ReactNode {
+    const count = this._tags.length;
+    if (count === 0) return null;
+    const chips: ReactNode[] = [];
+    for (let index = count - 1; index >= 0; index--) chips.push(this._buildChip(index, this._tags[index]));
+    return (
+      <View {...KEEP_FOCUS}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          style={styles.bleed}
+          contentContainerStyle={styles.chips}
+        >
+          {chips}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  _buildChip(index: number, tag: TagRecord): ReactNode {
+    return (
+      <TagChip
+        key={index}
+        name={textOf(tag.name)}
+        color={typeColor(tag.type)}
+        wholeChipOpens={this._wholeChipOpensForm()}
+        onOpen={() => detach(this._onChipTap(index, tag))}
+        onDelete={() => this._onChipDelete(tag)}
+      />
+    );
+  }
+
+  /** The tag tool row below the form: a button per tag, newest first, then one per type. */
   _buildTools(): ReactNode {
-    return null;
+    const buttons: ReactNode[] = [];
+    for (let index = this._tags.length - 1; index >= 0; index--) {
+      const tag = this._tags[index];
+      const label = placeholder(tag.name);
+      buttons.push(
+        <ToolButton
+          key={'tag' + index}
+          label={label}
+          color={typeColor(tag.type)}
+          onPress={() => this._insertText(this._controller.selection, label)}
+        />,
+      );
+    }
+    for (const type of TAG_TYPES) {
+      buttons.push(
+        <ToolButton
+          key={type}
+          label={type}
+          color={typeColor(type)}
+          onPress={() => detach(this._onTypePressed(type))}
+        />,
+      );
+    }
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={[styles.bleed, styles.toolsView]}
+        contentContainerStyle={styles.tools}
+      >
+        {buttons}
+      </ScrollView>
+    );
   }
 
   _buildTextBox(): ReactNode {
@@ -120,6 +251,129 @@ export abstract class _TemplateEditorState<W> extends State<W> {
   }
 }
 
+/** A form's result decoded as a tag; nothing when it is missing or not a tag map. */
+function decodeTag(result: string | undefined): TagRecord | null {
+  if (typeof result !== 'string') return null;
+  const value: unknown = JSON.parse(result);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  return typeof (value as { name?: unknown }).name === 'string' ? (value as TagRecord) : null;
+}
+
+// On the web a pressed control takes the focus, and the "Template" field its
+// caret with it, unless the mouse-down is cancelled; a touch tap sends one too.
+const KEEP_FOCUS: ViewProps =
+  Platform.OS === 'web'
+    ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as ViewProps)
+    : {};
+
+interface TagChipProps {
+  name: string;
+  color: string | undefined;
+  /** A tap anywhere but the delete mark opens the form; otherwise only the avatar does. */
+  wholeChipOpens: boolean;
+  onOpen: () => void;
+  onDelete: () => void;
+}
+
+/**
+ * A tag's chip: avatar, bare name and delete mark. Drawn here rather than with
+ * the toolkit's chip, whose body, left without a tap action, marks everything
+ * in it disabled and hides the avatar's own button from screen readers.
+ */
+function TagChip({ name, color, wholeChipOpens, onOpen, onDelete }: TagChipProps) {
+  const avatar = (
+    <View style={[styles.avatar, { backgroundColor: color ?? PRIMARY }]}>
+      <MaterialIcon name="edit" size={16} color="#FFFFFF" />
+    </View>
+  );
+  const label = (
+    <Text style={styles.chipLabel} numberOfLines={1} allowFontScaling={false}>
+      {name}
+    </Text>
+  );
+  const openLabel = 'Edit tag ' + name;
+  return (
+    <View style={styles.chip}>
+      {wholeChipOpens ? (
+        <TouchableRipple
+          borderless
+          style={styles.chipBody}
+          accessibilityRole="button"
+          accessibilityLabel={openLabel}
+          onPress={onOpen}
+        >
+          <View style={styles.chipRow}>
+            {avatar}
+            {label}
+          </View>
+        </TouchableRipple>
+      ) : (
+        // The rest of the chip takes no tap: one there is a tap on the page.
+        <View style={[styles.chipBody, styles.chipRow]}>
+          <TouchableRipple
+            borderless
+            style={styles.avatarTap}
+            accessibilityRole="button"
+            accessibilityLabel={openLabel}
+            onPress={onOpen}
+          >
+            {avatar}
+          </TouchableRipple>
+          {label}
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={'Delete tag ' + name}
+        onPress={onDelete}
+        style={styles.delete}
+      >
+        <MaterialIcon name="cancel" size={16} color="rgba(0,0,0,0.54)" />
+      </Pressable>
+    </View>
+  );
+}
+
+function ToolButton({ label, color, onPress }: { label: string; color: string | undefined; onPress: () => void }) {
+  return (
+    <View {...KEEP_FOCUS} style={styles.tool}>
+      <Button
+        mode={color ? 'contained' : 'text'}
+        buttonColor={color}
+        uppercase={false}
+        accessibilityLabel={label}
+        onPress={onPress}
+      >
+        <Text allowFontScaling={false}>{label}</Text>
+      </Button>
+    </View>
+  );
+}
+
+const SIDE = 16;
+const TOOL_GAP = 4;
+
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingVertical: 8 },
+  body: { paddingHorizontal: SIDE, paddingVertical: 8 },
+  // The sideways rows scroll under the page's side margins, right to its edges.
+  bleed: { marginHorizontal: -SIDE },
+  chips: { paddingHorizontal: SIDE },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 32,
+    marginRight: 8,
+    borderRadius: 16,
+    backgroundColor: '#EBEBEB',
+  },
+  chipBody: { borderRadius: 16, alignSelf: 'stretch', justifyContent: 'center' },
+  chipRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
+  avatarTap: { borderRadius: 12 },
+  avatar: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  chipLabel: { fontSize: 14, lineHeight: 24, marginVertical: 4, marginLeft: 8, marginRight: 4, color: 'rgba(0,0,0,0.87)' },
+  delete: { padding: 4, marginRight: 4 },
+  // Stretched across the page, so that a row narrower than the page can be centred in it.
+  toolsView: { alignSelf: 'stretch', marginTop: 8 },
+  tools: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: SIDE - TOOL_GAP },
+  tool: { marginHorizontal: TOOL_GAP },
 });
