@@ -2,9 +2,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { TextFormField } from '../components/form';
 import type { TextEditingController } from '../components/text_controller';
-import { push } from '../platform/navigation';
 import type { TagRecord, TemplateRecord } from '../records';
-import { renderApp, seedStore, stored } from '../test/app_harness';
+import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
 
 // Waits are bounds, not expectations: a busy machine may take a while to draw.
 configure({ asyncUtilTimeout: 5000 });
@@ -13,39 +12,24 @@ function tag(name: string, type = 'Text'): TagRecord {
   return { name, type, list: null, default: 'd' + name };
 }
 
-function watch<T>(promise: Promise<T>) {
-  const seen: { done: boolean; value?: T } = { done: false };
-  void promise.then((value) => {
-    seen.done = true;
-    seen.value = value;
-  });
-  return seen;
-}
-
 /** Opens the edit screen on a stored template with these tags and this text. */
 async function openEdit(text: string, tags: TagRecord[]) {
   const template: TemplateRecord = { name: 'T', template: text, tags };
   await seedStore({ FIRST_TIME: 'false', MY_TEMPLATES: JSON.stringify([template]) });
   await renderApp();
-  let result!: Promise<boolean | undefined>;
-  await act(async () => {
-    result = push('TemplateEditPage', { template, templatesName: ['T'] });
-  });
+  const opened = await pushScreen('TemplateEditPage', { template, templatesName: ['T'] });
   await screen.findByText('Edit');
-  return watch(result);
+  return opened;
 }
 
 async function openCreate(text: string) {
   await seedStore({ FIRST_TIME: 'false', MY_TEMPLATES: '[]' });
   await renderApp();
-  let result!: Promise<string | undefined>;
-  await act(async () => {
-    result = push('CreatePage', { templatesName: [] });
-  });
+  const opened = await pushScreen('CreatePage', { templatesName: [] });
   await screen.findByText('Create');
   fireEvent.changeText(screen.getByLabelText('Template Name'), 'T');
   fireEvent.changeText(field(), text);
-  return watch(result);
+  return opened;
 }
 
 function field() {

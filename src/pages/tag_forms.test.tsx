@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { push, type ParamList } from '../platform/navigation';
+import type { ParamList } from '../platform/navigation';
 import type { TagRecord } from '../records';
-import { renderApp, seedStore } from '../test/app_harness';
+import { pushScreen, renderApp, seedStore } from '../test/app_harness';
 
 const LIST = 'List (e.g. item1,item2)';
 const BRACES = 'Cannot contain "{{" and "}}"';
@@ -14,16 +14,9 @@ async function openForm<K extends Form>(name: K, params: ParamList[K]) {
   // An empty library: the forms need nothing stored.
   await seedStore({ MY_TEMPLATES: '[]', FIRST_TIME: 'false' });
   await renderApp();
-  let result!: Promise<string | undefined>;
-  await act(async () => {
-    result = push(name, params);
-  });
+  const opened = await pushScreen(name, params);
   await screen.findByLabelText('Done');
-  let closed = false;
-  void result.then(() => {
-    closed = true;
-  });
-  return { result, closed: () => closed };
+  return opened;
 }
 
 const user = () => userEvent.setup({ delay: null as unknown as number });
@@ -75,7 +68,7 @@ describe('TagPage', () => {
     } else {
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByLabelText('Variable Name').props.value).toBe(name);
-      expect(form.closed()).toBe(false);
+      expect(form.done).toBe(false);
     }
   });
 
@@ -95,7 +88,7 @@ describe('TagPage', () => {
     await done();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByLabelText(LIST).props.value).toBe(list);
-    expect(form.closed()).toBe(false);
+    expect(form.done).toBe(false);
   });
 
   it.each([
@@ -146,7 +139,7 @@ describe('TagPage', () => {
       expect(await form.result).toBe(JSON.stringify({ name: 'Count', type: 'Number', list: null, default: text }));
     } else {
       expect(screen.getByText(message)).toBeTruthy();
-      expect(form.closed()).toBe(false);
+      expect(form.done).toBe(false);
     }
   });
 
@@ -159,7 +152,7 @@ describe('TagPage', () => {
     setText('Default Value', text);
     await done();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(form.closed()).toBe(false);
+    expect(form.done).toBe(false);
   });
 
   it('shows every failed check at once and keeps what was typed', async () => {
@@ -311,7 +304,7 @@ describe('both forms', () => {
     expect(screen.queryByLabelText('Default Value')).toBeNull();
     expect(screen.queryByLabelText('Variable Name')).toBeNull();
     await done();
-    if (returned === null) expect(form.closed()).toBe(false);
+    if (returned === null) expect(form.done).toBe(false);
     else expect(await form.result).toBe(returned);
   });
 

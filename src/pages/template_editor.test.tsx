@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { push } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 import type { TagRecord, TemplateRecord } from '../records';
-import { renderApp, seedStore, stored } from '../test/app_harness';
+import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
 
 // Waits are bounds, not expectations: a busy machine may take a while to draw.
 configure({ asyncUtilTimeout: 5000 });
@@ -18,16 +17,6 @@ function edited(name: string, template: string, tags: TagRecord[] = []) {
   return { name, tags, template };
 }
 
-/** Follows a promise without waiting for it. */
-function watch<T>(promise: Promise<T>) {
-  const seen: { done: boolean; value?: T } = { done: false };
-  void promise.then((value) => {
-    seen.done = true;
-    seen.value = value;
-  });
-  return seen;
-}
-
 async function startWith(list: TemplateRecord[] | null) {
   const values: Record<string, string> = { FIRST_TIME: 'false' };
   if (list !== null) values.MY_TEMPLATES = JSON.stringify(list);
@@ -37,21 +26,15 @@ async function startWith(list: TemplateRecord[] | null) {
 }
 
 async function openCreate(templatesName: string[]) {
-  let result!: Promise<string | undefined>;
-  await act(async () => {
-    result = push('CreatePage', { templatesName });
-  });
+  const opened = await pushScreen('CreatePage', { templatesName });
   await screen.findByText('Create');
-  return watch(result);
+  return opened;
 }
 
 async function openEdit(template: TemplateRecord, templatesName: string[]) {
-  let result!: Promise<boolean | undefined>;
-  await act(async () => {
-    result = push('TemplateEditPage', { template, templatesName });
-  });
+  const opened = await pushScreen('TemplateEditPage', { template, templatesName });
   await screen.findByText('Edit');
-  return watch(result);
+  return opened;
 }
 
 function type(label: string, text: string) {

@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Share, StyleSheet } from 'react-native';
 
 import { copyText } from '../platform/clipboard';
-import { push } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 import type { TagRecord, TemplateRecord } from '../records';
-import { renderApp, seedStore, stored } from '../test/app_harness';
+import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 const clipboard = jest.mocked(copyText);
@@ -36,17 +35,9 @@ async function openPage(record: TemplateRecord, storedList: unknown[] | null = [
   if (storedList !== null) values.MY_TEMPLATES = JSON.stringify(storedList);
   await seedStore(values);
   await renderApp();
-  let result!: Promise<boolean | undefined>;
-  await act(async () => {
-    result = push('TemplatePage', { template: record, templatesName: ['Note', 'Other'] });
-  });
+  const opened = await pushScreen('TemplatePage', { template: record, templatesName: ['Note', 'Other'] });
   await screen.findByText('Save');
-  const seen = { closed: false, value: undefined as boolean | undefined };
-  void result.then((value) => {
-    seen.closed = true;
-    seen.value = value;
-  });
-  return seen;
+  return opened;
 }
 
 /** The page's own control of that label: the home list below has share icons too. */
@@ -162,7 +153,7 @@ describe('filling', () => {
     expect(share).not.toHaveBeenCalled();
     expect(screen.queryByTestId('preview-dialog-backdrop')).toBeNull();
     expect(await stored('MY_TEMPLATES')).toBe(before);
-    expect(page.closed).toBe(false);
+    expect(page.done).toBe(false);
   });
 });
 
@@ -176,7 +167,7 @@ describe('save', () => {
     type('Who', '   ');
     type('N', '-.5e3 ');
     await press(screen.getByText('Save'));
-    await waitFor(() => expect(page.closed).toBe(true));
+    await waitFor(() => expect(page.done).toBe(true));
     expect(page.value).toBe(true);
 
     expect(record.tags.map((tag) => tag.default)).toEqual(['   ', '-.5e3 ', 'M', 'today']);
@@ -192,7 +183,7 @@ describe('save', () => {
     const page = await openPage(note(), null);
     await choose('Size', '');
     await press(screen.getByText('Save'));
-    await waitFor(() => expect(page.closed).toBe(true));
+    await waitFor(() => expect(page.done).toBe(true));
     const list = JSON.parse((await stored('MY_TEMPLATES'))!) as TemplateRecord[];
     expect(list.map((t) => t.name)).toEqual(['Note']);
     expect(list[0].tags.map((tag) => tag.default)).toEqual(['Sam', '2', '', 'today']);
@@ -208,7 +199,7 @@ describe('save', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(page.closed).toBe(false);
+    expect(page.done).toBe(false);
     expect(screen.getByText('Save')).toBeOnTheScreen();
   });
 
@@ -221,7 +212,7 @@ describe('save', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(page.closed).toBe(false);
+    expect(page.done).toBe(false);
     expect(await stored('MY_TEMPLATES')).toBe('{"name":"Note"}');
   });
 });
@@ -235,7 +226,7 @@ describe('edit', () => {
     await screen.findByLabelText('Template Name');
     await press(top('Close'));
     await waitFor(() => expect(screen.queryByLabelText('Template Name')).toBeNull());
-    expect(page.closed).toBe(false);
+    expect(page.done).toBe(false);
     expect(screen.getByLabelText('Who').props.value).toBe('Ann');
     expect(screen.getByRole('button', { name: 'Size' }).props.accessibilityValue).toEqual({ text: ' S' });
   });
@@ -245,7 +236,7 @@ describe('edit', () => {
     await press(screen.getByText('Edit'));
     type('Template Name', 'Renamed');
     await press(top('Done'));
-    await waitFor(() => expect(page.closed).toBe(true));
+    await waitFor(() => expect(page.done).toBe(true));
     expect(page.value).toBe(true);
     const names = (JSON.parse((await stored('MY_TEMPLATES'))!) as TemplateRecord[]).map((t) => t.name);
     expect(names).toEqual(['Other', 'Renamed']);

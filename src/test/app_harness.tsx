@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
+import { push, type ParamList, type PushedScreen, type ResultList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 
 /** A store that starts with exactly these values, loaded afresh by the app. */
@@ -20,4 +21,25 @@ export async function renderApp() {
   const view = render(<MyApp />);
   await waitFor(() => expect(screen.getByText('Quill Moth')).toBeTruthy());
   return view;
+}
+
+/** A screen's result as it arrives: `done` once the screen has closed. */
+export interface Opened<T> {
+  result: Promise<T | undefined>;
+  done: boolean;
+  value?: T;
+}
+
+/** Opens a screen above the current one, as its opener would, and follows its result. */
+export async function pushScreen<K extends PushedScreen>(name: K, params: ParamList[K]): Promise<Opened<ResultList[K]>> {
+  let result!: Promise<ResultList[K] | undefined>;
+  await act(async () => {
+    result = push(name, params);
+  });
+  const opened: Opened<ResultList[K]> = { result, done: false };
+  void result.then((value) => {
+    opened.done = true;
+    opened.value = value;
+  });
+  return opened;
 }
