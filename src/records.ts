@@ -79,6 +79,24 @@ export function isNumeric(text: string): boolean {
   return NUMBER.test(text);
 }
 
+export const BRACES_MESSAGE = 'Cannot contain "{{" and "}}"';
+
+export function hasBraces(text: string): boolean {
+  return text.includes('{{') || text.includes('}}');
+}
+
+/** The check of a value for a "Text" tag (a default, or what the user fills in). */
+export function checkTextValue(text: string): string | null {
+  if (text === '') return 'Please enter default value';
+  if (hasBraces(text)) return BRACES_MESSAGE;
+  return null;
+}
+
+/** The check of a value for a "Number" tag: a text value that reads as a number. */
+export function checkNumberValue(text: string): string | null {
+  return checkTextValue(text) ?? (isNumeric(text) ? null : 'Please enter number');
+}
+
 /** Stored values are read leniently: a value that is not text shows as text. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -6,30 +6,24 @@ import { DropDown } from '../components/drop_down';
 import { Form, FormKey, TextFormField, type TextFormFieldProps } from '../components/form';
 import { IconAction } from '../components/icon_action';
 import { PageFrame } from '../components/page_frame';
-import { isNumeric, LIMITS, pieces, textOf, typeColor } from '../records';
+import {
+  BRACES_MESSAGE,
+  checkNumberValue,
+  checkTextValue,
+  hasBraces,
+  LIMITS,
+  pieces,
+  textOf,
+  typeColor,
+} from '../records';
 
-export const BRACES_MESSAGE = 'Cannot contain "{{" and "}}"';
 export const LIST_LABEL = 'List (e.g. item1,item2)';
-
-function hasBraces(text: string): boolean {
-  return text.includes('{{') || text.includes('}}');
-}
 
 export function nameCheck(text: string, tagsName: readonly string[]): string | null {
   if (text === '') return 'Please enter name';
   if (hasBraces(text)) return BRACES_MESSAGE;
   if (tagsName.includes(text)) return 'That name is taken. Try another';
   return null;
-}
-
-export function textDefaultCheck(text: string): string | null {
-  if (text === '') return 'Please enter default value';
-  if (hasBraces(text)) return BRACES_MESSAGE;
-  return null;
-}
-
-export function numberDefaultCheck(text: string): string | null {
-  return textDefaultCheck(text) ?? (isNumeric(text) ? null : 'Please enter number');
 }
 
 function listProblem(text: string): string | null {
@@ -164,7 +158,7 @@ export abstract class _TagFormState<W> extends State<W> {
             keyboardType={type === 'Number' ? 'numeric' : 'default'}
             maxLength={LIMITS.defaultValue}
             initialValue={this._defaultStart()}
-            validator={type === 'Number' ? numberDefaultCheck : textDefaultCheck}
+            validator={type === 'Number' ? checkNumberValue : checkTextValue}
             onSaved={(text) => {
               this._defaultValue = text;
             }}

@@ -11,7 +11,16 @@ import { copyText } from '../platform/clipboard';
 import { push, type ParamList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 import { shareText } from '../platform/share';
-import { copyTag, fill, isNumeric, pieces, textOf, type TemplateRecord, type WorkingTag } from '../records';
+import {
+  checkNumberValue,
+  checkTextValue,
+  copyTag,
+  fill,
+  pieces,
+  textOf,
+  type TemplateRecord,
+  type WorkingTag,
+} from '../records';
 import { replaceByName } from '../template_store';
 import { PRIMARY } from '../theme';
 
@@ -24,10 +33,6 @@ export function TemplatePage(props: TemplatePageProps) {
 
 const LIST_LABEL_WIDTH = 150;
 const PREVIEW_MIN_HEIGHT = 150;
-
-const EMPTY_MESSAGE = 'Please enter default value';
-const BRACE_MESSAGE = 'Cannot contain "{{" and "}}"';
-const NUMBER_MESSAGE = 'Please enter number';
 
 interface PreviewDialog {
   text: string;
@@ -47,20 +52,6 @@ export class _TemplatePageState extends State<TemplatePageProps> {
   initState(): void {
     this._templateData = this.widget.template;
     this._tags = this._templateData.tags.map((tag): WorkingTag => copyTag(tag));
-  }
-
-  _isNumeric(text: string): boolean {
-    return isNumeric(text);
-  }
-
-  _validateText(text: string): string | null {
-    if (text === '') return EMPTY_MESSAGE;
-    if (text.includes('{{') || text.includes('}}')) return BRACE_MESSAGE;
-    return null;
-  }
-
-  _validateNumber(text: string): string | null {
-    return this._validateText(text) ?? (this._isNumeric(text) ? null : NUMBER_MESSAGE);
   }
 
   /** The filled text, or null when a field is invalid (its message then shows under it). */
@@ -168,7 +159,7 @@ export class _TemplatePageState extends State<TemplatePageProps> {
                   label={tag.name}
                   keyboardType={number ? 'number-pad' : 'default'}
                   initialValue={textOf(tag.default)}
-                  validator={(text) => (number ? this._validateNumber(text) : this._validateText(text))}
+                  validator={number ? checkNumberValue : checkTextValue}
                   onSaved={(text) => {
                     tag.value = text;
                   }}
