@@ -254,9 +254,7 @@ export class _HomePageState extends State<HomePageProps> {
       <PageFrame
         frameKey={this._frameKey}
         title={this.widget.title}
-        actions={
-<IconAction icon="add" label="Add template" onPress={() => detach(this._onAdd())} />
-        }
+        actions={<IconAction icon="add" label="Add template" onPress={() => detach(this._onAdd())} />}
         bottom={
           <View
             style={[styles.bottomStrip, { height: bottomInset + BOTTOM_STRIP, paddingBottom: bottomInset }]}
