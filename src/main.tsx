@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -10,8 +11,9 @@ import { TagEditPage } from './pages/tag_edit_page';
 import { TagPage } from './pages/tag_page';
 import { TemplateEditPage } from './pages/template_edit_page';
 import { TemplatePage } from './pages/template_page';
-import { navigationRef, routeScreen, type ParamList } from './platform/navigation';
+import { navigationRef, onNavigationStateChange, routeScreen, type ParamList } from './platform/navigation';
 import { PaperIcon } from './components/icons';
+import { TapShield } from './components/tap_shield';
 import { AdHost } from './platform/ads';
 import { ShareSheetHost } from './platform/share_sheet_host';
 import { theme } from './theme';
@@ -36,9 +38,14 @@ function Home() {
 export function MyApp() {
   return (
     <SafeAreaProvider>
+      <TapShield>
       <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
         <StatusBar style="light" />
-        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onStateChange={onNavigationStateChange}
+        >
           <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="HomePage" component={Home} />
             <Stack.Screen name="CreatePage" component={createRoute} options={dialog} />
@@ -51,11 +58,21 @@ export function MyApp() {
         <AdHost />
         <ShareSheetHost />
       </PaperProvider>
+      </TapShield>
     </SafeAreaProvider>
+  );
+}
+
+/** The app under React's development checks, which it must pass. */
+function CheckedApp() {
+  return (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
   );
 }
 
 /** The entry point: the root component of the app. */
 export function main() {
-  return MyApp;
+  return CheckedApp;
 }

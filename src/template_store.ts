@@ -31,15 +31,20 @@ export function nameOf(element: unknown): unknown {
 
 /**
  * Replaces every stored record named `name` by `record`, which goes to the
- * end. False when the stored text is not a JSON array (nothing is written).
+ * end. False when nothing was stored: the stored text is not a JSON array,
+ * or the write failed.
  */
 export async function replaceByName(prefs: Preferences, name: string, record: TemplateRecord): Promise<boolean> {
   const list = readTemplates(prefs);
   if (!list) return false;
   const kept = list.filter((element) => nameOf(element) !== name);
   kept.push(record);
-  await writeTemplates(prefs, kept);
-  return true;
+  try {
+    await writeTemplates(prefs, kept);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Puts the samples in place of whatever was stored; returns the list as stored. */

@@ -36,7 +36,17 @@ export abstract class State<W> {
   /** Runs once, before the first build. */
   initState(): void {}
 
-  /** Runs once, when the view goes. */
+  /**
+   * Runs each time the view is put on the screen, after it is drawn; what it
+   * subscribes to, deactivate() unsubscribes from. React may take a view off
+   * and put it back (its checks in development, a hidden part of the tree),
+   * so the two come in pairs and may come more than once.
+   */
+  activate(): void {}
+
+  deactivate(): void {}
+
+  /** Runs once, when the view has gone for good. */
   dispose(): void {}
 
   abstract build(): ReactNode;
@@ -44,6 +54,15 @@ export abstract class State<W> {
   /** @internal */
   _attach(redraw: () => void): void {
     this._redraw = redraw;
+  }
+
+  private _disposed = false;
+
+  /** @internal */
+  _release(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this.dispose();
   }
 }
 
@@ -72,9 +91,14 @@ export function useCompanion<W, S extends State<W>>(create: () => S, widget: W):
   useLayoutEffect(() => {
     const mounted = ref.current!;
     mounted.mounted = true;
+    mounted.activate();
     return () => {
       mounted.mounted = false;
-      mounted.dispose();
+      mounted.deactivate();
+      // React puts a view that it only took off for a moment back before this runs.
+      queueMicrotask(() => {
+        if (!mounted.mounted) mounted._release();
+      });
     };
   }, []);
 

@@ -113,12 +113,12 @@ function useSnackBarQueue() {
     return () => clearTimeout(timer);
   }, [shown, hide]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const handle = useMemo<FrameHandle>(() => ({ showSnackBar: show, hideCurrentSnackBar: hide }), [show, hide]);
   return { handle, shown, opacity };
@@ -200,7 +200,8 @@ export function PageFrame({
           {overlay}
           {/* After the overlay, so that a confirmation shows above the page's dialog. */}
           {shown && (
-            <Animated.View style={[styles.snackBar, { opacity }]} accessibilityLiveRegion="polite">
+            // Keyed by entry: each snack bar's content is new, so an action in it starts untriggered.
+            <Animated.View key={shown.id} style={[styles.snackBar, { opacity }]} accessibilityLiveRegion="polite">
               {shown.content}
             </Animated.View>
           )}

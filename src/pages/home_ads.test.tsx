@@ -229,6 +229,8 @@ describe('home-screen ads around the screens it opens', () => {
     await start({ SHOW_FULL_AD: 'true' });
     await screen.findByTestId('test-banner-ad');
     screen.unmount();
+    // The screen lets go of what it holds once React has taken it off for good.
+    await Promise.resolve();
     expect([...adsForTesting.banners(), ...adsForTesting.interstitials()].map((ad) => ad.disposed)).toEqual([
       true,
       true,

@@ -117,7 +117,8 @@ export class _HomePageState extends State<HomePageProps> {
     const prefs = this._prefs!;
     let list = readTemplates(prefs);
     if (!list) return;
-    if (prefs.getBool(FIRST_TIME) ?? true) list = await seed(prefs);
+    // Only an absent or a true value seeds: anything else would put the samples over the user's templates.
+    if (prefs.getString(FIRST_TIME) === null || prefs.getBool(FIRST_TIME) === true) list = await seed(prefs);
     const shown = [...list].reverse();
     this.setState(() => {
       this.templates = shown;
@@ -166,14 +167,19 @@ export class _HomePageState extends State<HomePageProps> {
     const prefs = this._prefs;
     if (!prefs) return false;
     const list = readTemplates(prefs);
-    if (!list) return false;
-    if (list.some((element) => nameOf(element) === record.name)) {
+    if (list?.some((element) => nameOf(element) === record.name)) {
       this._frameKey.showSnackBar(snackText(record.name + ' exists!'));
       return false;
     }
-    list.push(record);
-    await this._writeAndShow(prefs, list);
-    return true;
+    try {
+      if (!list) throw new Error('The stored list is not a list.');
+      list.push(record);
+      await this._writeAndShow(prefs, list);
+      return true;
+    } catch {
+      this._frameKey.showSnackBar(snackText(record.name + ' is not saved!'));
+      return false;
+    }
   }
 
   async _onRemove(record: TemplateRecord): Promise<void> {
@@ -185,9 +191,12 @@ export class _HomePageState extends State<HomePageProps> {
     while (this._writes.size > 0) await Promise.all([...this._writes]);
     const copy = [...this.templates];
     let index = copy.indexOf(record);
-    // That write showed the list as read back from the store: the row's record is now a twin
-    // with its name, and a name is stored once.
-    if (index < 0 && shown) index = copy.findIndex((element) => nameOf(element) === record.name);
+    // That write showed the list as read back from the store: the row's record is now a
+    // twin of it, equal to it but another map.
+    if (index < 0 && shown) {
+      const text = JSON.stringify(record);
+      index = copy.findIndex((element) => JSON.stringify(element) === text);
+    }
     if (index >= 0) copy.splice(index, 1);
     await this._writeAndShow(prefs, copy.reverse());
   }
@@ -198,6 +207,8 @@ export class _HomePageState extends State<HomePageProps> {
   }
 
   async _onAdd(): Promise<void> {
+    // A second tap while the first one's screen is up opens nothing.
+    if (!this.isHomePageShowed) return;
     this._leaveHome();
     const result = await push('CreatePage', { templatesName: this._templatesName() });
     this._returnHome();
@@ -208,6 +219,7 @@ export class _HomePageState extends State<HomePageProps> {
   }
 
   async _onOpen(record: TemplateRecord): Promise<void> {
+    if (!this.isHomePageShowed) return;
     this._leaveHome();
     const result = await push('TemplatePage', { template: record, templatesName: this._templatesName() });
     this._returnHome();
@@ -226,7 +238,15 @@ export class _HomePageState extends State<HomePageProps> {
   }
 
   async _onDismissed(record: TemplateRecord, frame: FrameHandle | null): Promise<void> {
-    await this._onRemove(record);
+    // Before the store is there, a swipe has no effect and no message.
+    const ready = this._prefs !== null;
+    try {
+      await this._onRemove(record);
+    } catch (error) {
+      if (ready) frame?.showSnackBar(snackText(record.name + ' is not removed!'));
+      // The row is still shown, so it slides back.
+      throw error;
+    }
     frame?.showSnackBar(
       <View style={styles.removed}>
         <SnackBarText style={styles.removedText} numberOfLines={1} allowFontScaling={false}>
@@ -269,7 +289,7 @@ export class _HomePageState extends State<HomePageProps> {
         ) : (
           <FlatList
             data={rows}
-            keyExtractor={(t) => 'Template_' + t.name}
+            keyExtractor={rowKey}
             ItemSeparatorComponent={Divider}
             initialNumToRender={15}
             renderItem={({ item }) => <TemplateRow record={item} home={this} />}
@@ -278,6 +298,20 @@ export class _HomePageState extends State<HomePageProps> {
       </PageFrame>
     );
   }
+}
+
+// Names can be stored twice (by older versions, or another writer): a row is keyed by its
+// record map, so that the rows always mirror the stored list one to one.
+const rowKeys = new WeakMap<TemplateRecord, string>();
+let lastRowKey = 0;
+
+function rowKey(record: TemplateRecord): string {
+  let key = rowKeys.get(record);
+  if (key === undefined) {
+    key = 'Template_' + ++lastRowKey;
+    rowKeys.set(record, key);
+  }
+  return key;
 }
 
 function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePageState }) {

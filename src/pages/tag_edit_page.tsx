@@ -25,7 +25,16 @@ export class _TagEditPageState extends _TagFormState<TagEditPageProps> {
     this._defaultValue = tag.default;
     this._selectedDefault = tag.type === 'List' ? tag.default : null;
     this._listController.text = textOf(tag.list);
-    this._listController.addListener(() => this.setState());
+  }
+
+  private _onListChanged = (): void => this.setState();
+
+  activate(): void {
+    this._listController.addListener(this._onListChanged);
+  }
+
+  deactivate(): void {
+    this._listController.removeListener(this._onListChanged);
   }
 
   dispose(): void {

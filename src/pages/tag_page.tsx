@@ -20,13 +20,18 @@ export class _TagPageState extends _TagFormState<TagPageProps> {
   _name: string | null = null;
   _autoValidate = false;
 
-  initState(): void {
-    // The list field checks itself only while the user works in it.
-    this._controller.addListener(() =>
-      this.setState(() => {
-        this._autoValidate = this._focusNode.hasFocus;
-      }),
-    );
+  // The list field checks itself only while the user works in it.
+  private _onListChanged = (): void =>
+    this.setState(() => {
+      this._autoValidate = this._focusNode.hasFocus;
+    });
+
+  activate(): void {
+    this._controller.addListener(this._onListChanged);
+  }
+
+  deactivate(): void {
+    this._controller.removeListener(this._onListChanged);
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { useCompanion } from '../components/companion';
+import { snackText } from '../components/page_frame';
 import { TextEditingController } from '../components/text_controller';
 import type { ParamList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
@@ -45,7 +46,11 @@ export class _TemplateEditPageState extends _TemplateEditorState<TemplateEditPag
     const prefs = await Preferences.getInstance();
     // Closed while the store was being obtained: nothing may be stored then.
     if (!this.mounted) return;
-    if (!(await replaceByName(prefs, this.widget.template.name, record))) return;
+    if (!(await replaceByName(prefs, this.widget.template.name, record))) {
+      // The screen stays open with everything entered.
+      this._frameKey.showSnackBar(snackText(record.name + ' is not saved!'));
+      return;
+    }
     this.context.screen.pop(true);
   }
 }

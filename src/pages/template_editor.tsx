@@ -6,7 +6,7 @@ import { detach, State } from '../components/companion';
 import { Form, FormKey, TextFormField } from '../components/form';
 import { IconAction } from '../components/icon_action';
 import { MaterialIcon } from '../components/icons';
-import { PageFrame } from '../components/page_frame';
+import { FrameKey, PageFrame } from '../components/page_frame';
 import { collapsed, type TextEditingController, type TextSelection } from '../components/text_controller';
 import { push } from '../platform/navigation';
 import {
@@ -28,6 +28,7 @@ import { PRIMARY } from '../theme';
  * becomes of the record.
  */
 export abstract class _TemplateEditorState<W> extends State<W> {
+  _frameKey = new FrameKey();
   _formKey = new FormKey();
   /** The "Template" field's text and selection; each screen makes it. */
   _controller!: TextEditingController;
@@ -238,6 +239,7 @@ export abstract class _TemplateEditorState<W> extends State<W> {
   build(): ReactNode {
     return (
       <PageFrame
+        frameKey={this._frameKey}
         title={this._title()}
         onClose={() => this.context.screen.pop()}
         actions={<IconAction icon="check" label="Done" onPress={() => detach(this._onSubmit())} />}

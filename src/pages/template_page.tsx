@@ -72,8 +72,12 @@ export class _TemplatePageState extends State<TemplatePageProps> {
       if (tag) tag.default = working.value ?? working.default;
     });
     const toStore: TemplateRecord = { name: record.name, tags, template: record.template };
+    // Not stored: the page stays open with what was entered, and says so.
     const prefs = await Preferences.getInstance();
-    if (!(await replaceByName(prefs, record.name, toStore))) return;
+    if (!(await replaceByName(prefs, record.name, toStore))) {
+      this._frameKey.showSnackBar(snackText(record.name + ' is not saved!'));
+      return;
+    }
     this.context.screen.pop(true);
   }
 

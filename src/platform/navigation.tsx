@@ -1,9 +1,11 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { ScreenContext, type ScreenCloser } from '../components/companion';
+import { raiseTapShield } from '../components/tap_shield';
 import type { TagRecord, TemplateRecord } from '../records';
+import { followBrowserHistory } from './browser_history';
 
 /** What each screen is opened with. */
 export type ParamList = {
@@ -43,6 +45,41 @@ function settle(id: string | undefined, result: unknown): void {
   resolve(result);
 }
 
+type StackState = ReturnType<typeof navigationRef.getRootState>;
+
+/** The push ids of the screens on the stack, bottom first. */
+function shownIds(state: StackState | undefined): string[] {
+  const ids: string[] = [];
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as { [RESULT_ID]?: string } | undefined)?.[RESULT_ID];
+    if (id !== undefined) ids.push(id);
+  }
+  return ids;
+}
+
+const seen = new Set<string>();
+let lastDepth = 0;
+
+/**
+ * Follows the stack: a pushed screen that has left it without a result (its
+ * close control, back, the browser's back) resolves its push with undefined.
+ * Driven by the stack itself, not by a screen's unmounting, which React may
+ * also do for a moment while the screen stays.
+ */
+export function onNavigationStateChange(state: StackState | undefined): void {
+  const ids = new Set(shownIds(state));
+  for (const id of ids) seen.add(id);
+  for (const id of [...seen]) {
+    if (ids.has(id)) continue;
+    seen.delete(id);
+    settle(id, undefined);
+  }
+  const depth = Math.max(0, (state?.routes.length ?? 1) - 1);
+  if (depth !== lastDepth) raiseTapShield();
+  lastDepth = depth;
+  followBrowserHistory(depth, (count) => navigationRef.dispatch(StackActions.pop(count)));
+}
+
 /**
  * Opens a screen above the current one and resolves with its result, or with
  * undefined when it is closed without one (close control, back).
@@ -79,8 +116,6 @@ export function routeScreen<K extends PushedScreen>(
         },
       };
     }, [id, navigation]);
-    // Removed by back or by the close control: the opener gets no result.
-    useEffect(() => () => settle(id, undefined), [id]);
     return (
       <ScreenContext.Provider value={closer}>
         <Shown {...params} />

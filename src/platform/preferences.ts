@@ -1,15 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { watchOtherWriters } from './other_writers';
+
 /**
  * The key-value preferences store. Every value is loaded once, when the store
  * is first obtained; reads answer from memory, and a write changes memory at
  * once so that a read right after it sees the new value even before the
  * write has reached the disk.
+ *
+ * A write that fails puts memory back to what the disk holds. Writes of one
+ * key reach the disk in the order they were made, and those made while a
+ * failed one was pending fail with it: their values were worked out from
+ * memory that held the failed change, so storing them would store it too.
  */
 export class Preferences {
   private static _instance: Promise<Preferences> | null = null;
 
-  private constructor(private readonly _values: Map<string, string>) {}
+  /** What the disk holds, as far as this app knows. */
+  private readonly _stored: Map<string, string>;
+  /** The last write of each key, so that the next one waits for it. */
+  private readonly _queues = new Map<string, Promise<void>>();
+  /** Counts the failed writes of each key. */
+  private readonly _failures = new Map<string, number>();
+
+  private constructor(private readonly _values: Map<string, string>) {
+    this._stored = new Map(_values);
+  }
 
   /** Always the same store, whoever asks and whenever. */
   static getInstance(): Promise<Preferences> {
@@ -34,7 +50,9 @@ export class Preferences {
     const pairs = await AsyncStorage.multiGet(keys);
     const values = new Map<string, string>();
     for (const [key, value] of pairs) if (value !== null) values.set(key, value);
-    return new Preferences(values);
+    const prefs = new Preferences(values);
+    watchOtherWriters((key, value) => prefs._takeOutsideWrite(key, value));
+    return prefs;
   }
 
   getString(key: string): string | null {
@@ -49,10 +67,43 @@ export class Preferences {
 
   setString(key: string, value: string): Promise<void> {
     this._values.set(key, value);
-    return AsyncStorage.setItem(key, value);
+    const failuresBefore = this._failures.get(key) ?? 0;
+    const previous = this._queues.get(key) ?? Promise.resolve();
+    const write = previous.then(async () => {
+      if ((this._failures.get(key) ?? 0) !== failuresBefore) {
+        throw new Error(`An earlier write of ${key} failed.`);
+      }
+      try {
+        await AsyncStorage.setItem(key, value);
+      } catch (error) {
+        this._failures.set(key, failuresBefore + 1);
+        this._restore(key);
+        throw error;
+      }
+      this._stored.set(key, value);
+    });
+    const settled = write.catch(() => {});
+    this._queues.set(key, settled);
+    void settled.then(() => {
+      if (this._queues.get(key) === settled) this._queues.delete(key);
+    });
+    return write;
   }
 
   setBool(key: string, value: boolean): Promise<void> {
     return this.setString(key, value ? 'true' : 'false');
+  }
+
+  private _restore(key: string): void {
+    const stored = this._stored.get(key);
+    if (stored === undefined) this._values.delete(key);
+    else this._values.set(key, stored);
+  }
+
+  /** Another writer of the same storage (another tab) changed a key, or removed it (null). */
+  private _takeOutsideWrite(key: string, value: string | null): void {
+    if (value === null) this._stored.delete(key);
+    else this._stored.set(key, value);
+    this._restore(key);
   }
 }

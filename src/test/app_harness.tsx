@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from '../main';
+import { main } from '../main';
 import { push, type ParamList, type PushedScreen, type ResultList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 
@@ -16,9 +16,10 @@ export async function stored(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
 
-/** Renders the whole app and waits until its home screen is up. */
+/** Renders the whole app as it starts, under React's development checks, and waits until its home screen is up. */
 export async function renderApp() {
-  const view = render(<MyApp />);
+  const App = main();
+  const view = render(<App />);
   await waitFor(() => expect(screen.getByText('Quill Moth')).toBeTruthy());
   return view;
 }
