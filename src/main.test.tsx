@@ -72,6 +72,20 @@ describe('app start', () => {
     expect(await stored('MY_TEMPLATES')).toBe(SAMPLES);
   });
 
+  it.each(['yes', '0', 'False', 'TRUE', '1'])(
+    'takes a first-start marker of %j as false: the user\'s templates stay',
+    async (marker) => {
+      const list = JSON.stringify([record('Mine')]);
+      await seedStore({ MY_TEMPLATES: list, FIRST_TIME: marker });
+      await renderApp();
+      await waitFor(() => expect(screen.getByText('Mine')).toBeTruthy());
+      await settle();
+      expect(screen.queryByText('Example 1')).toBeNull();
+      expect(await stored('MY_TEMPLATES')).toBe(list);
+      expect(await stored('FIRST_TIME')).toBe(marker);
+    },
+  );
+
   it.each([
     ['an empty array', '[]'],
     ['a JSON object', '{"name":"x"}'],

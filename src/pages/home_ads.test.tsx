@@ -177,6 +177,23 @@ describe('home-screen ads around the screens it opens', () => {
     expect(adsForTesting.banners().map((ad) => ad.disposed)).toEqual([true, false]);
   });
 
+  it.each([
+    ['a row', 'Letter', 'Save'],
+    ['"Add template"', 'Add template', 'Create'],
+  ])('a double tap on %s opens one screen, and its close leaves one banner', async (_what, label, shown) => {
+    await start({});
+    await screen.findByTestId('test-banner-ad');
+    act(() => {
+      fireEvent.press(screen.getByLabelText(label));
+      fireEvent.press(screen.getByLabelText(label));
+    });
+    await screen.findByText(shown);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(2);
+    await goBack();
+    expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
+    expect(adsForTesting.banners().map((ad) => ad.disposed)).toEqual([true, false]);
+  });
+
   it('a second loaded event of a shown banner shows nothing more', async () => {
     await start({});
     await screen.findByTestId('test-banner-ad');

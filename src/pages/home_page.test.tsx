@@ -41,7 +41,7 @@ async function storedNames(): Promise<string[]> {
 async function openWith(templates: TemplateRecord[]) {
   await seedStore({ MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' });
   await renderApp();
-  if (templates.length > 0) await screen.findByLabelText(templates[templates.length - 1].name);
+  if (templates.length > 0) await screen.findAllByLabelText(templates[templates.length - 1].name);
 }
 
 const setItem = jest.mocked(AsyncStorage.setItem);
@@ -91,11 +91,11 @@ function touch(x: number, y: number, previous: { x: number; y: number }, time: n
  * gesture, whether it wants the touch, and it does not.) Says whether the row
  * took the drag.
  */
-function drag(name: string, dx: number, dy = 0): boolean {
-  let view: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(name);
+function drag(row: string | ReturnType<typeof screen.getByLabelText>, dx: number, dy = 0): boolean {
+  let view: ReturnType<typeof screen.getByLabelText> | null = typeof row === 'string' ? screen.getByLabelText(row) : row;
   // The pressable row has responder handlers too; the sliding view is the one that claims moves.
   while (view && typeof view.props.onMoveShouldSetResponder !== 'function') view = view.parent;
-  if (!view) throw new Error('no sliding view around ' + name);
+  if (!view) throw new Error('no sliding view around the row');
   const on = view.props;
   let claimed = false;
   act(() => {
@@ -306,16 +306,103 @@ describe('home list actions', () => {
     });
   });
 
-  it.each([
-    ['duplicate', () => longPress('A'), 'A is duplicated!'],
-    ['remove', () => swipe('A'), 'A is removed!'],
-  ])('a %s whose write fails shows nothing and keeps the rows', async (_flow, start, confirmation) => {
-    await openWith([record('A'), record('B')]);
-    setItem.mockRejectedValueOnce(new Error('disk full'));
-    start();
-    await pass(1000);
-    expect(screen.queryByText(confirmation)).toBeNull();
-    expect(rowNames()).toEqual(['B', 'A']);
+  describe('a write that fails once', () => {
+    // Each flow fails once, then a good duplicate of B follows: the store must
+    // hold the earlier list plus only that copy, whatever memory held meanwhile.
+    it.each([
+      ['duplicate', () => longPress('A'), 'A Copy is not saved!', ['A', 'B', 'B Copy']],
+      ['remove', () => swipe('A'), 'A is not removed!', ['A', 'B', 'B Copy']],
+    ])('a %s: its message, then a good write stores only its own change', async (_flow, start, message, after) => {
+      await openWith([record('A'), record('B')]);
+      setItem.mockRejectedValueOnce(new Error('disk full'));
+      start();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(rowNames()).toEqual(['B', 'A']);
+      expect(await storedNames()).toEqual(['A', 'B']);
+      await pass(4500);
+      longPress('B');
+      await screen.findByText('B is duplicated!');
+      expect(await storedNames()).toEqual(after);
+      expect(rowNames()).toEqual([...after].reverse());
+    });
+
+    it('an undo: says the template is not saved, and it does not come back later', async () => {
+      await openWith([record('A'), record('B')]);
+      swipe('A');
+      await screen.findByText('A is removed!');
+      setItem.mockRejectedValueOnce(new Error('disk full'));
+      fireEvent.press(screen.getByText('Undo'));
+      expect(await screen.findByText('A is not saved!')).toBeTruthy();
+      expect(rowNames()).toEqual(['B']);
+      await pass(4500);
+      longPress('B');
+      await screen.findByText('B is duplicated!');
+      expect(await storedNames()).toEqual(['B', 'B Copy']);
+    });
+
+    it('a second write made while the first was failing is not stored with its change', async () => {
+      await openWith([record('A'), record('B')]);
+      let fail!: () => void;
+      setItem.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(new Error('full')))));
+      longPress('A');
+      longPress('B');
+      await pass(0);
+      await act(async () => fail());
+      await pass(0);
+      expect(screen.getByText('A Copy is not saved!')).toBeTruthy();
+      expect(await storedNames()).toEqual(['A', 'B']);
+      // Its turn comes after the first message.
+      await pass(4500);
+      expect(screen.getByText('B Copy is not saved!')).toBeTruthy();
+      longPress('B');
+      await pass(4500);
+      expect(await storedNames()).toEqual(['A', 'B', 'B Copy']);
+    });
+  });
+
+  describe('snack bars queued one after another', () => {
+    // Each swipe queues its own snack bar; each Undo must work, whatever came before it.
+    it.each([
+      ['two, both undone', ['A', 'B'], [true, true], ['B', 'A', 'C']],
+      ['three, all undone', ['A', 'B', 'C'], [true, true, true], ['C', 'B', 'A']],
+      ['two, the first timed out', ['A', 'B'], [false, true], ['B', 'C']],
+    ])('%s', async (_case, swiped, undone, rowsAfter) => {
+      await openWith([record('C'), record('B'), record('A')]);
+      for (const name of swiped) {
+        swipe(name);
+        await pass(200);
+      }
+      for (let i = 0; i < swiped.length; i++) {
+        const message = swiped[i] + ' is removed!';
+        if (undone[i]) {
+          await screen.findByText(message);
+          fireEvent.press(screen.getByText('Undo'));
+          await pass(400);
+        } else {
+          await pass(3300);
+        }
+      }
+      await pass(3500);
+      expect(rowNames()).toEqual(rowsAfter);
+      expect(await storedNames()).toEqual([...rowsAfter].reverse());
+    });
+  });
+
+  it('rows mirror a stored list that names a template twice, and a swipe removes only its row', async () => {
+    const first = record('Twin', 'first');
+    const second = record('Twin', 'second');
+    await openWith([first, record('Other'), second]);
+    expect(rowNames()).toEqual(['Twin', 'Other', 'Twin']);
+    longPress('Other');
+    await screen.findByText('Other is duplicated!');
+    expect(rowNames()).toEqual(['Other Copy', 'Twin', 'Other', 'Twin']);
+    const [topTwin] = screen.getAllByLabelText('Twin');
+    expect(drag(topTwin, 600)).toBe(true);
+    // After the confirmation of the duplicate.
+    await pass(3500);
+    expect(screen.getByText('Twin is removed!')).toBeTruthy();
+    expect(rowNames()).toEqual(['Other Copy', 'Other', 'Twin']);
+    expect(await storedList()).toEqual([first, record('Other'), record('Other Copy', 'text of Other')]);
   });
 
   it('shares the text filled with the defaults, tag by tag, keeping unknown placeholders', async () => {

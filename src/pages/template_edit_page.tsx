@@ -43,10 +43,10 @@ export class _TemplateEditPageState extends _TemplateEditorState<TemplateEditPag
   }
 
   protected async _finish(record: TemplateRecord): Promise<void> {
-    const prefs = await Preferences.getInstance();
+    const prefs = await Preferences.getInstance().catch(() => null);
     // Closed while the store was being obtained: nothing may be stored then.
     if (!this.mounted) return;
-    if (!(await replaceByName(prefs, this.widget.template.name, record))) {
+    if (!prefs || !(await replaceByName(prefs, this.widget.template.name, record))) {
       // The screen stays open with everything entered.
       this._frameKey.showSnackBar(snackText(record.name + ' is not saved!'));
       return;

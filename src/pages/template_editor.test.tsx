@@ -300,7 +300,7 @@ describe('edit screen', () => {
     expect(await stored('MY_TEMPLATES')).toBe(JSON.stringify([record('A'), edited('B2', 'text of B')]));
   });
 
-  it('stops without a word when the stored value is not an array, and keeps what was typed', async () => {
+  it('stays open, keeps what was typed and says so when the stored value is not an array', async () => {
     await seedStore({ MY_TEMPLATES: '{"not":"a list"}', FIRST_TIME: 'false' });
     await renderApp();
     const result = await openEdit(record('B'), ['B']);
@@ -312,6 +312,7 @@ describe('edit screen', () => {
     expect(screen.getByLabelText('Template Name').props.value).toBe('B2');
     expect(screen.getByLabelText('Template').props.value).toBe('edited');
     expect(screen.queryByText(/exists|Please/)).toBeNull();
+    expect(screen.getByText('B2 is not saved!')).toBeTruthy();
   });
 
   it.each([
@@ -322,17 +323,20 @@ describe('edit screen', () => {
     ['the write fails', () => {
       jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     }],
-  ])('stays open when %s, and a later done goes through', async (_case, breakStore) => {
+  ])('stays open and says so when %s; a later done stores the rename once', async (_case, breakStore) => {
     const { result } = await openStored([record('A'), record('B')], 1);
+    type('Template Name', 'B2');
     type('Template', 'edited');
     breakStore();
     await pressDone();
+    expect(await screen.findByText('B2 is not saved!')).toBeTruthy();
     expect(result.done).toBe(false);
     expect(screen.getByText('Edit')).toBeTruthy();
     expect(screen.getByLabelText('Template').props.value).toBe('edited');
+    expect(await stored('MY_TEMPLATES')).toBe(JSON.stringify([record('A'), record('B')]));
     await pressDone();
     await waitFor(() => expect(result.value).toBe(true));
-    expect(await stored('MY_TEMPLATES')).toBe(JSON.stringify([record('A'), edited('B', 'edited')]));
+    expect(await stored('MY_TEMPLATES')).toBe(JSON.stringify([record('A'), edited('B2', 'edited')]));
   });
 
   it('closed while the store is still loading, it stores nothing', async () => {

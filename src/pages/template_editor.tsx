@@ -8,7 +8,7 @@ import { IconAction } from '../components/icon_action';
 import { MaterialIcon } from '../components/icons';
 import { FrameKey, PageFrame } from '../components/page_frame';
 import { collapsed, type TextEditingController, type TextSelection } from '../components/text_controller';
-import { push } from '../platform/navigation';
+import { push, type ParamList } from '../platform/navigation';
 import {
   LIMITS,
   placeholder,
@@ -39,6 +39,7 @@ export abstract class _TemplateEditorState<W> extends State<W> {
 
   /** Set while a submit waits, so that a second tap cannot store twice. */
   private _submitting = false;
+  private _tagFormOpen = false;
 
   protected abstract _title(): string;
 
@@ -103,11 +104,21 @@ export abstract class _TemplateEditorState<W> extends State<W> {
     this._controller.selection = collapsed(start + text.length, selection);
   }
 
+  /** Opens a tag form; nothing while one is open already (a second tap of a double tap). */
+  private async _openTagForm<K extends 'TagPage' | 'TagEditPage'>(name: K, params: ParamList[K]): Promise<TagRecord | null> {
+    if (this._tagFormOpen) return null;
+    this._tagFormOpen = true;
+    try {
+      return decodeTag(await push(name, params));
+    } finally {
+      this._tagFormOpen = false;
+    }
+  }
+
   async _onTypePressed(type: string): Promise<void> {
     // Taken first: the field loses its caret while the form is open.
     const selection = this._controller.selection;
-    const result = await push('TagPage', { type, tagsName: this._getTagsName() });
-    const tag = decodeTag(result);
+    const tag = await this._openTagForm('TagPage', { type, tagsName: this._getTagsName() });
     if (!tag) return;
     this.setState(() => {
       this._tags.push(tag);
@@ -116,7 +127,7 @@ export abstract class _TemplateEditorState<W> extends State<W> {
   }
 
   async _onChipTap(index: number, tag: TagRecord): Promise<void> {
-    const edited = decodeTag(await push('TagEditPage', { tag }));
+    const edited = await this._openTagForm('TagEditPage', { tag });
     if (!edited) return;
     this.setState(() => {
       this._tags[index] = edited;

@@ -192,18 +192,26 @@ describe('save', () => {
   it.each([
     ['the store cannot be obtained', () => jest.spyOn(Preferences, 'getInstance').mockRejectedValueOnce(new Error('gone'))],
     ['the write fails', () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'))],
-  ])('stays open without a message when %s', async (_case, fail) => {
-    const page = await openPage(note());
+  ])('stays open with what was entered and says so when %s; a second Save stores it', async (_case, fail) => {
+    const page = await openPage(note(), [other('A'), note()]);
+    const before = await stored('MY_TEMPLATES');
+    type('Who', 'Ann');
     fail();
     await press(screen.getByText('Save'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    expect(await screen.findByText('Note is not saved!')).toBeTruthy();
     expect(page.done).toBe(false);
-    expect(screen.getByText('Save')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Who').props.value).toBe('Ann');
+    expect(await stored('MY_TEMPLATES')).toBe(before);
+    await press(screen.getByText('Save'));
+    await waitFor(() => expect(page.done).toBe(true));
+    const list = JSON.parse((await stored('MY_TEMPLATES'))!) as TemplateRecord[];
+    expect(list.map((t) => [t.name, t.tags[0]?.default])).toEqual([
+      ['A', undefined],
+      ['Note', 'Ann'],
+    ]);
   });
 
-  it('stays open and writes nothing when the stored value is not a JSON array', async () => {
+  it('stays open, writes nothing and says so when the stored value is not a JSON array', async () => {
     const page = await openPage(note(), null);
     await act(async () => {
       await (await Preferences.getInstance()).setString('MY_TEMPLATES', '{"name":"Note"}');
@@ -213,6 +221,7 @@ describe('save', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(page.done).toBe(false);
+    expect(screen.getByText('Note is not saved!')).toBeTruthy();
     expect(await stored('MY_TEMPLATES')).toBe('{"name":"Note"}');
   });
 });

@@ -46,6 +46,8 @@ export class _TemplatePageState extends State<TemplatePageProps> {
   _templateData!: TemplateRecord;
   _tags: WorkingTag[] = [];
 
+  private _editing = false;
+
   /** The open preview; kept while it fades out so its text does not vanish first. */
   private _dialog: PreviewDialog | null = null;
 
@@ -73,8 +75,8 @@ export class _TemplatePageState extends State<TemplatePageProps> {
     });
     const toStore: TemplateRecord = { name: record.name, tags, template: record.template };
     // Not stored: the page stays open with what was entered, and says so.
-    const prefs = await Preferences.getInstance();
-    if (!(await replaceByName(prefs, record.name, toStore))) {
+    const prefs = await Preferences.getInstance().catch(() => null);
+    if (!prefs || !(await replaceByName(prefs, record.name, toStore))) {
       this._frameKey.showSnackBar(snackText(record.name + ' is not saved!'));
       return;
     }
@@ -82,9 +84,14 @@ export class _TemplatePageState extends State<TemplatePageProps> {
   }
 
   async _onEdit(): Promise<void> {
+    // A second tap while the editor is up opens nothing.
+    if (this._editing) return;
+    this._editing = true;
     const result = await push('TemplateEditPage', {
       template: this._templateData,
       templatesName: this.widget.templatesName,
+    }).finally(() => {
+      this._editing = false;
     });
     if (result === true) this.context.screen.pop(true);
   }
