@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import type { TemplateRecord } from '../src/records';
+
 export interface OpenOptions {
   /** localStorage entries to put in place before the app's own script runs. */
   store?: Record<string, string>;
@@ -51,4 +53,43 @@ export async function expectTopToBottom(page: Page, texts: string[]): Promise<vo
     }
     previous = { text, y };
   }
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger through the browser's own touch input: down at the first point,
+ * along the rest, still for `holdMs`, then up. Lifting a finger still moving
+ * starts a fling, and Chrome takes the next tap as stopping it, not as a tap.
+ */
+export async function touchPath(page: Page, points: Point[], holdMs = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = ({ x, y }: Point) => [{ x: Math.round(x), y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(points[0]) });
+  for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The points of a straight drag from `from` by (dx, dy), in `steps` moves. */
+export function line(from: Point, dx: number, dy: number, steps = 12): Point[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }));
+}
+
+export function row(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+export async function middleOf(page: Page, name: string): Promise<Point> {
+  const box = await row(page, name).boundingBox();
+  expect(box, `no row "${name}"`).not.toBeNull();
+  return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+}
+
+export async function storedNames(page: Page): Promise<string[]> {
+  return JSON.parse((await readStore(page, 'MY_TEMPLATES')) ?? 'null').map((t: TemplateRecord) => t.name);
 }

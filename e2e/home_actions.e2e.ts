@@ -1,48 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { DefaultData } from '../src/default_data';
 import type { TemplateRecord } from '../src/records';
 
-import { expectTopToBottom, openApp, readStore } from './helpers';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/**
- * One finger through the browser's own touch input: down at the first point,
- * along the rest, still for `holdMs`, then up. Lifting a finger still moving
- * starts a fling, and Chrome takes the next tap as stopping it, not as a tap.
- */
-async function touchPath(page: Page, points: Point[], holdMs = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = ({ x, y }: Point) => [{ x: Math.round(x), y: Math.round(y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(points[0]) });
-  for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** The points of a straight drag from `from` by (dx, dy), in `steps` moves. */
-function line(from: Point, dx: number, dy: number, steps = 12): Point[] {
-  return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }));
-}
-
-function row(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
-
-async function middleOf(page: Page, name: string): Promise<Point> {
-  const box = await row(page, name).boundingBox();
-  expect(box, `no row "${name}"`).not.toBeNull();
-  return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-}
-
-async function storedNames(page: Page): Promise<string[]> {
-  return JSON.parse((await readStore(page, 'MY_TEMPLATES')) ?? 'null').map((t: TemplateRecord) => t.name);
-}
+import { expectTopToBottom, line, middleOf, openApp, readStore, row, storedNames, touchPath } from './helpers';
 
 test('a long press on a row stores its copy at the top', async ({ page }) => {
   const errors = await openApp(page);

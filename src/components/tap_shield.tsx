@@ -1,34 +1,46 @@
 import { useEffect, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 /**
- * How long after a screen opens or closes taps are held off. The second tap
- * of a double tap comes sooner; a tap meant for the new screen comes later.
+ * A tap this soon after a screen opened or closed, and this near the tap that
+ * did it, is the second tap of a double tap. A tap meant for the new screen
+ * comes later or somewhere else.
  */
 export const TAP_SHIELD_MS = 250;
+const TAP_SLOP = 48;
 
-let raisedAt = -Infinity;
+interface Tap {
+  x: number;
+  y: number;
+}
+
+let lastTap: Tap | null = null;
+let shield: (Tap & { at: number }) | null = null;
 
 /** A screen has just opened or closed: the tap that did it may have a twin on its way. */
 export function raiseTapShield(): void {
-  raisedAt = Date.now();
+  shield = lastTap && { ...lastTap, at: Date.now() };
 }
 
-function shielded(): boolean {
-  return Date.now() - raisedAt < TAP_SHIELD_MS;
+/** True for the twin of the tap that opened or closed a screen; any other tap is noted. */
+function isTwinTap(x: number, y: number): boolean {
+  if (shield && Date.now() - shield.at < TAP_SHIELD_MS && Math.hypot(x - shield.x, y - shield.y) < TAP_SLOP) {
+    return true;
+  }
+  lastTap = { x, y };
+  return false;
 }
 
 /**
- * Around the whole app: right after a screen opens or closes it takes the
- * taps, so that the second tap of a double tap lands on nothing rather than
- * on whatever the first one brought under the finger.
+ * Around the whole app: the second tap of a double tap lands on nothing,
+ * rather than on whatever the first one opened or uncovered under the finger.
  */
 export function TapShield({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     // A browser presses on its click, which the responder system does not see.
-    const stop = (event: Event) => {
-      if (!shielded()) return;
+    const stop = (event: MouseEvent) => {
+      if (!isTwinTap(event.pageX, event.pageY)) return;
       event.stopPropagation();
       event.preventDefault();
     };
@@ -37,7 +49,12 @@ export function TapShield({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <View style={styles.shield} onStartShouldSetResponderCapture={shielded}>
+    <View
+      style={styles.shield}
+      onStartShouldSetResponderCapture={(event: GestureResponderEvent) =>
+        isTwinTap(event.nativeEvent.pageX, event.nativeEvent.pageY)
+      }
+    >
       {children}
     </View>
   );

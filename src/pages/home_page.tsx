@@ -40,6 +40,7 @@ export class _HomePageState extends State<HomePageProps> {
   private _writes = new Set<Promise<unknown>>();
   private _rowsOf: unknown[] | null = null;
   private _rows: TemplateRecord[] = [];
+  private _rowKeys: string[] = [];
 
   initState(): void {
     detach(this._initPage());
@@ -263,6 +264,7 @@ export class _HomePageState extends State<HomePageProps> {
     if (this._rowsOf !== this.templates) {
       this._rowsOf = this.templates;
       this._rows = this.templates.filter(isTemplateRecord);
+      this._rowKeys = rowKeys(this._rows);
     }
     return this._rows;
   }
@@ -289,7 +291,7 @@ export class _HomePageState extends State<HomePageProps> {
         ) : (
           <FlatList
             data={rows}
-            keyExtractor={rowKey}
+            keyExtractor={(_record, index) => this._rowKeys[index]}
             ItemSeparatorComponent={Divider}
             initialNumToRender={15}
             renderItem={({ item }) => <TemplateRow record={item} home={this} />}
@@ -300,18 +302,19 @@ export class _HomePageState extends State<HomePageProps> {
   }
 }
 
-// Names can be stored twice (by older versions, or another writer): a row is keyed by its
-// record map, so that the rows always mirror the stored list one to one.
-const rowKeys = new WeakMap<TemplateRecord, string>();
-let lastRowKey = 0;
-
-function rowKey(record: TemplateRecord): string {
-  let key = rowKeys.get(record);
-  if (key === undefined) {
-    key = 'Template_' + ++lastRowKey;
-    rowKeys.set(record, key);
-  }
-  return key;
+/**
+ * A key for each row: its name, and for a name stored more than once (by an
+ * older version, or another writer) which of them it is, so that the rows
+ * mirror the stored list one to one. Keys stay the same when the list is
+ * read back, so a row under the finger stays the row it was.
+ */
+function rowKeys(rows: TemplateRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((record) => {
+    const count = seen.get(record.name) ?? 0;
+    seen.set(record.name, count + 1);
+    return JSON.stringify([record.name, count]);
+  });
 }
 
 function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePageState }) {
