@@ -131,12 +131,12 @@ export interface PageFrameProps {
   /** Shows the close control of a full-screen dialog. */
   onClose?: () => void;
   actions?: ReactNode;
-  /** The colour of the app bar and behind the sheet; null for none. */
+  /** The colour of the app bar and behind the sheet; null for none behind the sheet and the app's own bar. */
   color?: string | null;
   children: ReactNode;
   /** A bar below the sheet (the home screen's bottom strip). */
   bottom?: ReactNode;
-  /** Drawn over the app bar and the sheet (a dialog of the page), under the page's snack bars. */
+  /** Drawn over the app bar, the sheet and the page's snack bars (a dialog of the page). */
   overlay?: ReactNode;
 }
 
@@ -165,8 +165,9 @@ export function PageFrame({
     };
   }, [frameKey, handle]);
 
-  const barColor = color ?? undefined;
-  const onBar = color ? '#FFFFFF' : '#000000';
+  // Without a colour of its own the bar keeps the app's; only the frame behind the sheet goes without.
+  const barColor = color ?? PRIMARY;
+  const onBar = '#FFFFFF';
 
   return (
     <FrameContext.Provider value={handle}>
@@ -197,14 +198,14 @@ export function PageFrame({
           >
             {children}
           </View>
-          {overlay}
-          {/* After the overlay, so that a confirmation shows above the page's dialog. */}
+          {/* Before the overlay: a confirmation shows at the foot of the page, behind the page's dialog. */}
           {shown && (
             // Keyed by entry: each snack bar's content is new, so an action in it starts untriggered.
             <Animated.View key={shown.id} style={[styles.snackBar, { opacity }]} accessibilityLiveRegion="polite">
               {shown.content}
             </Animated.View>
           )}
+          {overlay}
         </View>
         {bottom}
       </View>

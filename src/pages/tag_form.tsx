@@ -109,14 +109,12 @@ export abstract class _TagFormState<W> extends State<W> {
   }
 
   build(): ReactNode {
-    const color = typeColor(this._type()) ?? null;
-    const onBar = color ? '#FFFFFF' : '#000000';
     return (
       <PageFrame
-        color={color}
-        title={this._buildTitle(onBar)}
+        color={typeColor(this._type()) ?? null}
+        title={this._buildTitle('#FFFFFF')}
         onClose={() => this.context.screen.pop()}
-        actions={<IconAction icon="check" label="Done" color={onBar} onPress={() => this._onSubmit()} />}
+        actions={<IconAction icon="check" label="Done" color="#FFFFFF" onPress={() => this._onSubmit()} />}
       >
         <Form formKey={this._formKey}>{this._buildListView()}</Form>
       </PageFrame>

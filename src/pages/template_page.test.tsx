@@ -106,7 +106,7 @@ describe('filling', () => {
 
     await press(top('Copy'));
     expect(clipboard).toHaveBeenCalledWith(filled);
-    // The dialog hides the page from screen readers; the confirmation still shows above it.
+    // The confirmation shows at the foot of the page, behind the dialog, which hides the page from screen readers.
     const copied = await screen.findByText('Note is copied!', { includeHiddenElements: true });
     expect(copied.props.allowFontScaling).not.toBe(false);
     await press(top('Share'));
