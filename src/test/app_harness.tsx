@@ -5,6 +5,9 @@ import { main } from '../main';
 import { push, type ParamList, type PushedScreen, type ResultList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 
+/** A little more than the list's own batching period. */
+const LIST_BATCH_MS = 60;
+
 /** A store that starts with exactly these values, loaded afresh by the app. */
 export async function seedStore(values: Record<string, string> = {}): Promise<void> {
   await AsyncStorage.clear();
@@ -21,6 +24,13 @@ export async function renderApp() {
   const App = main();
   const view = render(<App />);
   await waitFor(() => expect(screen.getByText('Quill Moth')).toBeTruthy());
+  // The list draws its rows in batches, on a timer of its own: on the real clock, the
+  // first batches run here, inside act, rather than in the middle of a later step.
+  if ((setTimeout as { clock?: unknown }).clock === undefined) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
+    });
+  }
   return view;
 }
 
