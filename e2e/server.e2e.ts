@@ -57,6 +57,7 @@ test.describe('the web server', () => {
         encoding,
       });
       expect(answer.headers['cache-control']).toBe(IMMUTABLE);
+      expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
       expect(answer.headers.vary).toMatch(/accept-encoding/i);
       expect(answer.body.length).toBeLessThan(plain.body.length / 3);
       expect(DECODE[encoding](answer.body).equals(plain.body), `${encoding} copy differs from the file`).toBe(true);

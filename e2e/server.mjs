@@ -23,8 +23,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 // Expo puts a content hash in the name of every file under these.
 const HASHED = /^\/(_expo\/static|assets)\//;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-// Types sirv does not know.
-const TYPES = { '.ico': 'image/x-icon' };
+// A type sirv does not know, and the charset of text it sends without one
+// (the bundle holds UTF-8 literals).
+const TYPES = {
+  '.ico': 'image/x-icon',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
 
 function plain(res, status, text) {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' }).end(text);
