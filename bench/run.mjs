@@ -150,7 +150,66 @@ async function startUp() {
   }
 }
 
+// Lighthouse's mobile profile: slow 4G (150 ms round trip, 1.6 Mbps down,
+// 750 kbps up) and a CPU four times slower, in the browser's own emulation.
+const MOBILE = {
+  network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+  cpuRate: 4,
+};
+const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS || 3);
+
+/** One cold load under MOBILE: bytes over the wire until the network is idle, and ms to `target`'s first frame. */
+async function throttledLoad(browser, url, { store, target }) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, store);
+    await context.addInitScript(watchForRow, target);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+    });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', MOBILE.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuRate });
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__firstRow === 'number', null, { timeout: 120_000 });
+    const ms = await page.evaluate(() => window.__firstRow);
+    await page.waitForLoadState('networkidle');
+    return { bytes, ms };
+  } finally {
+    await context.close();
+  }
+}
+
+async function throttledStart() {
+  const { chromium } = require('playwright-core');
+  const { child, url } = await startServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const templates = core.makeTemplates(10);
+    const app = {
+      store: { MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' },
+      target: templates[templates.length - 1].name,
+    };
+    const runs = [];
+    for (let i = 0; i < THROTTLED_RUNS; i++) runs.push(await throttledLoad(browser, url, app));
+    console.log(`\n(e) first load with mobile throttling (150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU ×4), ${THROTTLED_RUNS} cold loads`);
+    const bytes = runs.map((r) => r.bytes);
+    console.log(`    transferred: median ${median(bytes)} bytes (${kb(median(bytes))})  [${bytes.join(', ')}]`);
+    const ms = runs.map((r) => r.ms);
+    console.log(`    first row (10 templates): median ${median(ms).toFixed(0)} ms  [${ms.map((t) => t.toFixed(0)).join(', ')}]`);
+  } finally {
+    await browser.close();
+    child.kill();
+  }
+}
+
 console.log('Quill Moth benchmarks (figures only; no pass or fail on time)');
 bundle();
 logic();
 await startUp();
+await throttledStart();

@@ -1,13 +1,18 @@
-// Serves the exported web build (dist/) as a single-page app on 127.0.0.1.
+// Serves the exported web build (dist/) as a static site would: the brotli and
+// gzip copies made with the build, hashed files cached for good, index.html
+// for page routes and a 404 for a missing file.
 // Usage: node e2e/server.mjs [port]   (or PORT=...; default 8081; 0 picks a free one)
-//        DIST=path overrides the folder served.
-import { createReadStream, promises as fs } from 'node:fs';
+//        DIST=path overrides the folder served, HOST=address the one listened on.
+import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import sirv from 'sirv';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = await realRoot(path.resolve(process.env.DIST || path.join(here, '..', 'dist')));
+const root = path.resolve(process.env.DIST || path.join(here, '..', 'dist'));
+const index = path.join(root, 'index.html');
 const port = Number(process.argv[2] || process.env.PORT || 8081);
 const host = process.env.HOST || '127.0.0.1';
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -15,109 +20,71 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+// Expo puts a content hash in the name of every file under these.
+const HASHED = /^\/(_expo\/static|assets)\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// A type sirv does not know, and the charset of text it sends without one
+// (the bundle holds UTF-8 literals).
 const TYPES = {
-  '.html': 'text/html; charset=utf-8',
+  '.ico': 'image/x-icon',
   '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
 };
 
-async function realRoot(dir) {
-  try {
-    return await fs.realpath(dir);
-  } catch {
-    return dir; // not built yet; requests answer 503 until it is
-  }
+function plain(res, status, text) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' }).end(text);
 }
 
-function inside(file) {
-  const rel = path.relative(root, file);
-  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+const files = sirv(root, {
+  // Looks each file up on disk, as a file server does, rather than listing
+  // the build once: a rebuild under a running (reused) server is served at once.
+  dev: true,
+  brotli: true,
+  gzip: true,
+  etag: true,
+  single: true,
+  // A path with a file extension gets no page either (sirv's default).
+  ignores: ['^/_expo/', '^/assets/'],
+  setHeaders(res, pathname) {
+    res.setHeader('Cache-Control', HASHED.test(pathname) ? IMMUTABLE : 'no-cache');
+    const type = TYPES[path.extname(pathname).toLowerCase()];
+    if (type) res.setHeader('Content-Type', type);
+  },
+  onNoMatch: (req, res) => plain(res, 404, 'Not found\n'),
+});
+
+/** Whether any segment of the path, decoded, could step outside the folder. */
+function unsafe(urlPath) {
+  return urlPath.split('/').some((segment) => {
+    let decoded;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return true;
+    }
+    return decoded === '..' || /[/\\\0]/.test(decoded);
+  });
 }
 
-async function regularFile(file) {
-  try {
-    return (await fs.stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-async function resolve(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  if (!inside(file)) return null;
-  for (const candidate of [file, path.join(file, 'index.html')]) {
-    if (!(await regularFile(candidate))) continue;
-    // A symlink inside dist must not lead out of it either.
-    return inside(await fs.realpath(candidate)) ? candidate : null;
-  }
-  return undefined;
-}
-
-const server = http.createServer(async (req, res) => {
+const server = http.createServer((req, res) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  const urlPath = (req.url || '/').split(/[?#]/)[0];
-  let file = await resolve(urlPath);
-  if (file === null) {
-    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+  if (unsafe((req.url || '/').split(/[?#]/)[0])) {
+    plain(res, 400, 'Bad request\n');
     return;
   }
-  if (file === undefined) {
-    // A missing asset is a real 404; any other path is a client-side route.
-    if (/\.[a-z0-9]+$/i.test(urlPath) && !urlPath.endsWith('.html')) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
-      return;
-    }
-    file = path.join(root, 'index.html');
-    if (!(await regularFile(file))) {
-      res
-        .writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' })
-        .end('No web build: run `npm run build:web` first\n');
-      return;
-    }
-  }
-  const { size } = await fs.stat(file);
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream',
-    'Content-Length': size,
-    // Tests rebuild often; stale cached bundles would hide changes.
-    'Cache-Control': 'no-cache',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
+  if (!fs.existsSync(index)) {
+    plain(res, 503, 'No web build: run `npm run build:web` first\n');
     return;
   }
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
+  files(req, res);
 });
 
-if (!(await regularFile(path.join(root, 'index.html')))) {
+if (!fs.existsSync(index)) {
   console.error(`server: no web build in ${root}: run \`npm run build:web\` first`);
   process.exit(1);
 }
