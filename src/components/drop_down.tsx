@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
+
+import { ScrollingText } from './scrolling_text';
 
 export interface DropDownProps {
   /** One entry per choice, in order; repeated texts are offered as often as they occur. */
@@ -56,14 +58,35 @@ export function DropDown({ items, value, onChanged, accessibilityLabel, itemMaxW
   );
 }
 
+/** The room a row's label takes, and what its drop-down's arrow and the page's sides take. */
+const LABEL_WIDTH = 150;
+const ARROW_AND_SIDES = 56;
+
+export interface DropDownRowProps extends Omit<DropDownProps, 'itemMaxWidth'> {
+  label: string;
+  bold?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A row of a fixed-width label and a drop-down whose entries take the rest of the window's width. */
+export function DropDownRow({ label, bold = false, style, ...dropDown }: DropDownRowProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.row, style]}>
+      <View style={styles.label}>
+        <Text style={[styles.text, bold && styles.bold]} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
+          {label}
+        </Text>
+      </View>
+      <DropDown {...dropDown} itemMaxWidth={width - LABEL_WIDTH - ARROW_AND_SIDES} />
+    </View>
+  );
+}
+
 function Choice({ text, maxWidth }: { text: string; maxWidth: number }) {
   return (
     <View style={{ maxWidth }}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <Text style={styles.text} numberOfLines={1} allowFontScaling={false}>
-          {text}
-        </Text>
-      </ScrollView>
+      <ScrollingText text={text} style={styles.text} />
     </View>
   );
 }
@@ -72,4 +95,7 @@ const styles = StyleSheet.create({
   anchor: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   item: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
   text: { fontSize: 16, color: '#000000DE' },
+  bold: { fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { width: LABEL_WIDTH },
 });

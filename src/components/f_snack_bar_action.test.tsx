@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FSnackBarAction } from './f_snack_bar_action';
-import { FrameKey, PageFrame, STANDARD_SNACK_BAR_DURATION, useFrame, type FrameHandle } from './page_frame';
+import { PageFrame } from './page_frame';
+import { FrameKey, STANDARD_SNACK_BAR_DURATION, useFrame, type FrameHandle } from './snack_bar';
 
-jest.mock('./page_frame', () => {
-  const actual = jest.requireActual('./page_frame');
+jest.mock('./snack_bar', () => {
+  const actual = jest.requireActual('./snack_bar');
   return { ...actual, useFrame: jest.fn(actual.useFrame) };
 });
 
@@ -28,7 +29,7 @@ describe('FSnackBarAction', () => {
 
     expect(calls).toEqual(['pressed', 'hide action']);
     expect(screen.getByText('Undo')).toBeTruthy();
-    jest.mocked(useFrame).mockImplementation(jest.requireActual('./page_frame').useFrame);
+    jest.mocked(useFrame).mockImplementation(jest.requireActual('./snack_bar').useFrame);
   });
 
   it('closes with the snack bar time without running its action', async () => {

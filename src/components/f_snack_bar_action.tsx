@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { State, useCompanion } from './companion';
-import { SnackBarText, useFrame, type FrameHandle } from './page_frame';
+import { SnackBarText, useFrame, type FrameHandle } from './snack_bar';
 
 export interface FSnackBarActionProps {
   label: string;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
 import { useCompanion } from '../components/companion';
-import type { TextFormFieldProps } from '../components/form';
 import { ScrollingTitle } from '../components/page_frame';
 import { TextEditingController } from '../components/text_controller';
 import { textOf } from '../records';
@@ -49,15 +48,14 @@ export class _TagEditPageState extends _TagFormState<TagEditPageProps> {
     return this.widget.tag.name;
   }
 
-  _buildTitle(color: string): ReactNode {
-    return <ScrollingTitle text={textOf(this.widget.tag.name)} color={color} />;
+  _buildTitle(): ReactNode {
+    return <ScrollingTitle text={textOf(this.widget.tag.name)} />;
   }
 
   _defaultStart(): string {
     return textOf(this._defaultValue);
   }
 
-  _listBinding(): Partial<TextFormFieldProps> {
-    return { controller: this._listController, autovalidate: true };
-  }
+  readonly _listFocusNode = undefined;
+  readonly _listValidatesItself = true;
 }

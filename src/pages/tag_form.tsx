@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { State } from '../components/companion';
-import { DropDown } from '../components/drop_down';
-import { Form, FormKey, TextFormField, type TextFormFieldProps } from '../components/form';
+import { DropDownRow } from '../components/drop_down';
+import { Form, FormKey, TextFormField } from '../components/form';
+import type { FocusNode, TextEditingController } from '../components/text_controller';
 import { IconAction } from '../components/icon_action';
 import { PageFrame } from '../components/page_frame';
 import {
@@ -34,18 +35,7 @@ function listProblem(text: string): string | null {
   return null;
 }
 
-/**
- * Builds its part only when rendering reaches it, after the fields before it
- * have run their checks in the same pass: the default row then shows the list
- * the list check has just recorded, not the one of the redraw before.
- */
-function AfterFields({ build }: { build: () => ReactNode }) {
-  return build();
-}
-
 const SIDE_PADDING = 16;
-const LABEL_WIDTH = 150;
-const ARROW_AND_PADDING = 56;
 
 /**
  * What the two tag forms share: the working data, the checks, the fields of
@@ -64,7 +54,7 @@ export abstract class _TagFormState<W> extends State<W> {
   /** The "name" of the result, read after the form is saved. */
   abstract _resultName(): string | null;
 
-  abstract _buildTitle(color: string): ReactNode;
+  abstract _buildTitle(): ReactNode;
 
   /** The "Variable Name" field, where the form has one. */
   _buildNameField(): ReactNode {
@@ -74,8 +64,14 @@ export abstract class _TagFormState<W> extends State<W> {
   /** The start text of the "Default Value" field. */
   abstract _defaultStart(): string;
 
-  /** How the list field is bound and when it checks itself. */
-  abstract _listBinding(): Partial<TextFormFieldProps>;
+  /** The list field's text. */
+  abstract readonly _listController: TextEditingController;
+
+  /** The list field's focus, where the form follows it. */
+  abstract readonly _listFocusNode: FocusNode | undefined;
+
+  /** Whether the list field checks itself at every redraw. */
+  abstract readonly _listValidatesItself: boolean;
 
   /** Passing also records the list, and its first piece as the default. */
   _listCheck = (text: string): string | null => {
@@ -109,10 +105,13 @@ export abstract class _TagFormState<W> extends State<W> {
   }
 
   build(): ReactNode {
+    // The list field checks itself as it is drawn; recorded first, the list it
+    // passes is the one the default row below it shows in the same redraw.
+    if (this._type() === 'List' && this._listValidatesItself) this._listCheck(this._listController.text);
     return (
       <PageFrame
         color={typeColor(this._type()) ?? null}
-        title={this._buildTitle('#FFFFFF')}
+        title={this._buildTitle()}
         onClose={() => this.context.screen.pop()}
         actions={<IconAction icon="check" label="Done" color="#FFFFFF" onPress={() => this._onSubmit()} />}
       >
@@ -145,9 +144,11 @@ export abstract class _TagFormState<W> extends State<W> {
               onSaved={(text) => {
                 this._list = text;
               }}
-              {...this._listBinding()}
+              controller={this._listController}
+              focusNode={this._listFocusNode}
+              autovalidate={this._listValidatesItself}
             />
-            <AfterFields build={() => this._buildDefaultRow()} />
+            {this._buildDefaultRow()}
           </>
         ) : (
           <TextFormField
@@ -170,24 +171,20 @@ export abstract class _TagFormState<W> extends State<W> {
     const list = this._list;
     if (this._defaultValue == null || typeof list !== 'string' || list === '') return <View key="row" />;
     return (
-      <View key="row" style={styles.row}>
-        <View style={styles.rowLabel}>
-          <Text style={styles.rowLabelText} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
-            {'Default Value: '}
-          </Text>
-        </View>
-        <DropDown
-          items={pieces(list)}
-          value={textOf(this._defaultInEffect())}
-          accessibilityLabel="Default Value"
-          itemMaxWidth={this.context.window.width - LABEL_WIDTH - ARROW_AND_PADDING}
-          onChanged={(piece) =>
-            this.setState(() => {
-              this._selectedDefault = piece;
-            })
-          }
-        />
-      </View>
+      <DropDownRow
+        key="row"
+        style={styles.row}
+        label="Default Value: "
+        bold
+        items={pieces(list)}
+        value={textOf(this._defaultInEffect())}
+        accessibilityLabel="Default Value"
+        onChanged={(piece) =>
+          this.setState(() => {
+            this._selectedDefault = piece;
+          })
+        }
+      />
     );
   }
 }
@@ -196,7 +193,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: SIDE_PADDING, paddingVertical: 8 },
   wrong: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   wrongText: { fontSize: 16, color: '#000000DE' },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  rowLabel: { width: LABEL_WIDTH },
-  rowLabelText: { fontSize: 16, fontWeight: 'bold', color: '#000000DE' },
+  row: { marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useCompanion } from '../components/companion';
-import { TextFormField, type TextFormFieldProps } from '../components/form';
+import { TextFormField } from '../components/form';
 import { FocusNode, TextEditingController } from '../components/text_controller';
 import { LIMITS } from '../records';
 import type { ParamList } from '../platform/navigation';
@@ -69,7 +69,15 @@ export class _TagPageState extends _TagFormState<TagPageProps> {
     return '';
   }
 
-  _listBinding(): Partial<TextFormFieldProps> {
-    return { controller: this._controller, focusNode: this._focusNode, autovalidate: this._autoValidate };
+  get _listController(): TextEditingController {
+    return this._controller;
+  }
+
+  get _listFocusNode(): FocusNode {
+    return this._focusNode;
+  }
+
+  get _listValidatesItself(): boolean {
+    return this._autoValidate;
   }
 }

@@ -1,5 +1,5 @@
 import { useCompanion } from '../components/companion';
-import { snackText } from '../components/page_frame';
+import { snackText } from '../components/snack_bar';
 import { TextEditingController } from '../components/text_controller';
 import type { ParamList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';

@@ -6,7 +6,8 @@ import { detach, State } from '../components/companion';
 import { Form, FormKey, TextFormField } from '../components/form';
 import { IconAction } from '../components/icon_action';
 import { MaterialIcon } from '../components/icons';
-import { FrameKey, PageFrame } from '../components/page_frame';
+import { PageFrame } from '../components/page_frame';
+import { FrameKey } from '../components/snack_bar';
 import { collapsed, type TextEditingController, type TextSelection } from '../components/text_controller';
 import { push, type ParamList } from '../platform/navigation';
 import {

@@ -3,10 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, TouchableRipple } from 'react-native-paper';
 
 import { detach, State, useCompanion } from '../components/companion';
-import { DropDown } from '../components/drop_down';
+import { DropDownRow } from '../components/drop_down';
 import { Form, FormKey, TextFormField } from '../components/form';
 import { IconAction } from '../components/icon_action';
-import { FrameKey, PageFrame, ScrollingTitle, snackText } from '../components/page_frame';
+import { PageFrame, ScrollingTitle } from '../components/page_frame';
+import { ScrollingText } from '../components/scrolling_text';
+import { FrameKey, snackText } from '../components/snack_bar';
 import { copyText } from '../platform/clipboard';
 import { push, type ParamList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
@@ -31,7 +33,6 @@ export function TemplatePage(props: TemplatePageProps) {
   return useCompanion(() => new _TemplatePageState(), props);
 }
 
-const LIST_LABEL_WIDTH = 150;
 const PREVIEW_MIN_HEIGHT = 150;
 
 interface PreviewDialog {
@@ -156,7 +157,6 @@ export class _TemplatePageState extends State<TemplatePageProps> {
   }
 
   _buildOptions(): ReactNode {
-    const itemMaxWidth = this.context.window.width - 56 - LIST_LABEL_WIDTH;
     return (
       <Form formKey={this._formKey}>
         {this._tags.map((tag, index) => {
@@ -179,27 +179,19 @@ export class _TemplatePageState extends State<TemplatePageProps> {
             }
             case 'List':
               return (
-                <View key={index} style={styles.listRow}>
-                  <Text
-                    style={styles.listLabel}
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                    allowFontScaling={false}
-                  >
-                    {tag.name + ': '}
-                  </Text>
-                  <DropDown
-                    items={pieces(tag.list)}
-                    value={tag.value ?? textOf(tag.default)}
-                    accessibilityLabel={tag.name}
-                    itemMaxWidth={itemMaxWidth}
-                    onChanged={(choice) =>
-                      this.setState(() => {
-                        tag.value = choice;
-                      })
-                    }
-                  />
-                </View>
+                <DropDownRow
+                  key={index}
+                  style={styles.listRow}
+                  label={tag.name + ': '}
+                  items={pieces(tag.list)}
+                  value={tag.value ?? textOf(tag.default)}
+                  accessibilityLabel={tag.name}
+                  onChanged={(choice) =>
+                    this.setState(() => {
+                      tag.value = choice;
+                    })
+                  }
+                />
               );
             default:
               return null;
@@ -221,11 +213,7 @@ export class _TemplatePageState extends State<TemplatePageProps> {
         testID="preview-dialog"
       >
         <View style={styles.dialogBar}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.dialogTitle}>
-            <Text style={styles.dialogTitleText} numberOfLines={1} allowFontScaling={false}>
-              {this._templateData.name}
-            </Text>
-          </ScrollView>
+          <ScrollingText text={this._templateData.name} style={styles.dialogTitleText} viewStyle={styles.dialogTitle} />
           <IconAction icon="content-copy" label="Copy" size={24} onPress={() => detach(this._onCopy(text))} />
           <IconAction icon="share" label="Share" size={24} onPress={() => this._onShare(text)} />
         </View>
@@ -274,8 +262,7 @@ const styles = StyleSheet.create({
   preview: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#0000000D', marginBottom: 8 },
   previewTap: { padding: 16 },
   previewText: { fontSize: 16, color: '#000000DE' },
-  listRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 18 },
-  listLabel: { width: LIST_LABEL_WIDTH, fontSize: 16, color: '#000000DE' },
+  listRow: { justifyContent: 'space-between', marginTop: 8, marginBottom: 18 },
   buttons: { flexDirection: 'row', marginTop: 16, gap: 16 },
   button: { flex: 1 },
   dialog: { overflow: 'hidden' },

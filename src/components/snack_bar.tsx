@@ -1,0 +1,129 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, type TextProps } from 'react-native';
+
+export interface SnackBarOptions {
+  /** Milliseconds; the standard time when absent. */
+  duration?: number;
+}
+
+/** A snack bar that sets no time of its own stays this long. */
+export const STANDARD_SNACK_BAR_DURATION = 4000;
+const CLOSING_MS = 200;
+
+/** Why a snack bar closes. Every reason closes it the same way: it fades, and the next one shows. */
+export type SnackBarClosedReason = 'action' | 'hide' | 'timeout';
+
+/** Shows snack bars one at a time; one shown while another is up waits its turn. */
+export interface FrameHandle {
+  showSnackBar(content: ReactNode, options?: SnackBarOptions): void;
+  hideCurrentSnackBar(reason?: SnackBarClosedReason): void;
+}
+
+/** The handle of one page frame; calls made while no frame is attached do nothing. */
+export class FrameKey implements FrameHandle {
+  current: FrameHandle | null = null;
+
+  showSnackBar(content: ReactNode, options?: SnackBarOptions): void {
+    this.current?.showSnackBar(content, options);
+  }
+
+  hideCurrentSnackBar(reason: SnackBarClosedReason = 'hide'): void {
+    this.current?.hideCurrentSnackBar(reason);
+  }
+}
+
+export const FrameContext = createContext<FrameHandle | null>(null);
+
+/** The nearest page frame around the caller. */
+export function useFrame(): FrameHandle | null {
+  return useContext(FrameContext);
+}
+
+/** Text in the snack bar's own text style. */
+export function SnackBarText({ style, ...props }: TextProps) {
+  return <Text {...props} style={[styles.text, style]} />;
+}
+
+/** A text-only snack bar; `fixedScale` ignores the system font scale. */
+export function snackText(text: string, fixedScale = false): ReactNode {
+  return <SnackBarText allowFontScaling={!fixedScale}>{text}</SnackBarText>;
+}
+
+interface Entry {
+  id: number;
+  content: ReactNode;
+  duration: number;
+}
+
+/** The queue of one frame's snack bars: its handle, and the view of the one shown. */
+export function useSnackBars(): { handle: FrameHandle; view: ReactNode } {
+  const queue = useRef<Entry[]>([]);
+  const current = useRef<Entry | null>(null);
+  const closing = useRef(false);
+  const nextId = useRef(0);
+  const [shown, setShown] = useState<Entry | null>(null);
+  const opacity = useRef(new Animated.Value(1)).current;
+  const alive = useRef(true);
+
+  const advance = useCallback(() => {
+    const next = queue.current.shift() ?? null;
+    current.current = next;
+    closing.current = false;
+    opacity.setValue(1);
+    if (alive.current) setShown(next);
+  }, [opacity]);
+
+  const hide = useCallback((_reason: SnackBarClosedReason = 'hide') => {
+    if (!current.current || closing.current) return;
+    closing.current = true;
+    // The content stays visible (and inert where it chooses) while it fades.
+    Animated.timing(opacity, { toValue: 0, duration: CLOSING_MS, useNativeDriver: false }).start(() => advance());
+  }, [advance, opacity]);
+
+  const show = useCallback((content: ReactNode, options?: SnackBarOptions) => {
+    const entry = { id: ++nextId.current, content, duration: options?.duration ?? STANDARD_SNACK_BAR_DURATION };
+    if (current.current) {
+      queue.current.push(entry);
+      return;
+    }
+    current.current = entry;
+    if (alive.current) setShown(entry);
+  }, []);
+
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => {
+      if (current.current === shown) hide('timeout');
+    }, shown.duration);
+    return () => clearTimeout(timer);
+  }, [shown, hide]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const handle = useMemo<FrameHandle>(() => ({ showSnackBar: show, hideCurrentSnackBar: hide }), [show, hide]);
+  const view = shown && (
+    // Keyed by entry: each snack bar's content is new, so an action in it starts untriggered.
+    <Animated.View key={shown.id} style={[styles.bar, { opacity }]} accessibilityLiveRegion="polite">
+      {shown.content}
+    </Animated.View>
+  );
+  return { handle, view };
+}
+
+const styles = StyleSheet.create({
+  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+});
