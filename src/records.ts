@@ -115,7 +115,8 @@ export function copyTag(tag: TagRecord): TagRecord {
   };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
+/** A string-keyed map, as JSON decodes an object: not null, not a list. */
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -131,4 +132,11 @@ export function isTemplateRecord(value: unknown): value is TemplateRecord {
     Array.isArray(value.tags) &&
     value.tags.every((tag) => isObject(tag) && typeof tag.name === 'string' && typeof tag.type === 'string')
   );
+}
+
+/** A form's result decoded as a tag; nothing when it is missing or not a tag map. */
+export function decodeTag(result: string | undefined): TagRecord | null {
+  if (typeof result !== 'string') return null;
+  const value: unknown = JSON.parse(result);
+  return isObject(value) && typeof value.name === 'string' ? (value as unknown as TagRecord) : null;
 }

@@ -1,5 +1,5 @@
 import { DefaultData } from './default_data';
-import type { TemplateRecord } from './records';
+import { isObject, type TemplateRecord } from './records';
 import type { Preferences } from './platform/preferences';
 
 export const MY_TEMPLATES = 'MY_TEMPLATES';
@@ -26,7 +26,7 @@ export function writeTemplates(prefs: Preferences, list: readonly unknown[]): Pr
 }
 
 export function nameOf(element: unknown): unknown {
-  return typeof element === 'object' && element !== null ? (element as { name?: unknown }).name : undefined;
+  return isObject(element) ? element.name : undefined;
 }
 
 /**

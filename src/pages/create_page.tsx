@@ -14,17 +14,8 @@ export function CreatePage(props: CreatePageProps) {
 export class _CreatePageState extends _TemplateEditorState<CreatePageProps> {
   _controller = new TextEditingController();
 
-  protected _title(): string {
-    return 'Create';
-  }
-
-  protected _wholeChipOpensForm(): boolean {
-    return false;
-  }
-
-  protected _startName(): string {
-    return '';
-  }
+  protected readonly _title = 'Create';
+  protected readonly _wholeChipOpensForm = false;
 
   protected _duplicateMessage(name: string): string | null {
     return this.widget.templatesName.includes(name) ? name + ' exists!' : null;

@@ -19,22 +19,14 @@ export class _TemplateEditPageState extends _TemplateEditorState<TemplateEditPag
     const template = this.widget.template;
     this._controller = new TextEditingController(template.template);
     this._name = template.name;
+    this._startName = template.name;
     this._template = template.template;
     // Fresh maps: the received record stays as it was until the submit.
     this._tags = template.tags.map(copyTag);
   }
 
-  protected _title(): string {
-    return 'Edit';
-  }
-
-  protected _wholeChipOpensForm(): boolean {
-    return true;
-  }
-
-  protected _startName(): string {
-    return this.widget.template.name;
-  }
+  protected readonly _title = 'Edit';
+  protected readonly _wholeChipOpensForm = true;
 
   protected _duplicateMessage(name: string): string | null {
     // The name the template had when it was opened is its own, whatever is typed meanwhile.

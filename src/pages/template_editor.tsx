@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { detach, State } from '../components/companion';
 import { Form, FormKey, TextFormField } from '../components/form';
 import { IconAction } from '../components/icon_action';
-import { MaterialIcon } from '../components/icons';
+import { KEEP_FOCUS } from '../components/keep_focus';
+import { TagChip } from '../components/tag_chip';
+import { TOOL_GAP, ToolButton } from '../components/tool_button';
 import { PageFrame } from '../components/page_frame';
 import { FrameKey } from '../components/snack_bar';
 import { collapsed, type TextEditingController, type TextSelection } from '../components/text_controller';
 import { push, type ParamList } from '../platform/navigation';
 import {
+  decodeTag,
   LIMITS,
   placeholder,
   replaceLiteral,
@@ -20,7 +22,6 @@ import {
   type TagRecord,
   type TemplateRecord,
 } from '../records';
-import { PRIMARY } from '../theme';
 
 /**
  * What the create and the edit screen share: the working data, the form with
@@ -42,10 +43,10 @@ export abstract class _TemplateEditorState<W> extends State<W> {
   private _submitting = false;
   private _tagFormOpen = false;
 
-  protected abstract _title(): string;
+  protected abstract readonly _title: string;
 
   /** The name field's text when the screen opens. */
-  protected abstract _startName(): string;
+  protected _startName = '';
 
   /** The message for a name that another template has, or null. */
   protected abstract _duplicateMessage(name: string): string | null;
@@ -80,7 +81,7 @@ export abstract class _TemplateEditorState<W> extends State<W> {
   }
 
   /** Whether a tap anywhere on a chip but its delete mark opens the tag form, or only on its avatar. */
-  protected abstract _wholeChipOpensForm(): boolean;
+  protected abstract readonly _wholeChipOpensForm: boolean;
 
   _getTagsName(): string[] {
     return this._tags.map((tag) => tag.name);
@@ -172,7 +173,7 @@ export abstract class _TemplateEditorState<W> extends State<W> {
         key={index}
         name={textOf(tag.name)}
         color={typeColor(tag.type)}
-        wholeChipOpens={this._wholeChipOpensForm()}
+        wholeChipOpens={this._wholeChipOpensForm}
         onOpen={() => detach(this._onChipTap(index, tag))}
         onDelete={() => this._onChipDelete(tag)}
       />
@@ -226,7 +227,7 @@ export abstract class _TemplateEditorState<W> extends State<W> {
             label="Template Name"
             keyboardType="default"
             maxLength={LIMITS.templateName}
-            initialValue={this._startName()}
+            initialValue={this._startName}
             validator={(text) => this._checkName(text)}
             onSaved={(text) => {
               this._name = text;
@@ -252,7 +253,7 @@ export abstract class _TemplateEditorState<W> extends State<W> {
     return (
       <PageFrame
         frameKey={this._frameKey}
-        title={this._title()}
+        title={this._title}
         onClose={() => this.context.screen.pop()}
         actions={<IconAction icon="check" label="Done" onPress={() => detach(this._onSubmit())} />}
       >
@@ -265,129 +266,14 @@ export abstract class _TemplateEditorState<W> extends State<W> {
   }
 }
 
-/** A form's result decoded as a tag; nothing when it is missing or not a tag map. */
-function decodeTag(result: string | undefined): TagRecord | null {
-  if (typeof result !== 'string') return null;
-  const value: unknown = JSON.parse(result);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  return typeof (value as { name?: unknown }).name === 'string' ? (value as TagRecord) : null;
-}
-
-// On the web a pressed control takes the focus, and the "Template" field its
-// caret with it, unless the mouse-down is cancelled; a touch tap sends one too.
-const KEEP_FOCUS: ViewProps =
-  Platform.OS === 'web'
-    ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as ViewProps)
-    : {};
-
-interface TagChipProps {
-  name: string;
-  color: string | undefined;
-  /** A tap anywhere but the delete mark opens the form; otherwise only the avatar does. */
-  wholeChipOpens: boolean;
-  onOpen: () => void;
-  onDelete: () => void;
-}
-
-/**
- * A tag's chip: avatar, bare name and delete mark. Drawn here rather than with
- * the toolkit's chip, whose body, left without a tap action, marks everything
- * in it disabled and hides the avatar's own button from screen readers.
- */
-function TagChip({ name, color, wholeChipOpens, onOpen, onDelete }: TagChipProps) {
-  const avatar = (
-    <View style={[styles.avatar, { backgroundColor: color ?? PRIMARY }]}>
-      <MaterialIcon name="edit" size={16} color="#FFFFFF" />
-    </View>
-  );
-  const label = (
-    <Text style={styles.chipLabel} numberOfLines={1} allowFontScaling={false}>
-      {name}
-    </Text>
-  );
-  const openLabel = 'Edit tag ' + name;
-  return (
-    <View style={styles.chip}>
-      {wholeChipOpens ? (
-        <TouchableRipple
-          borderless
-          style={styles.chipBody}
-          accessibilityRole="button"
-          accessibilityLabel={openLabel}
-          onPress={onOpen}
-        >
-          <View style={styles.chipRow}>
-            {avatar}
-            {label}
-          </View>
-        </TouchableRipple>
-      ) : (
-        // The rest of the chip takes no tap: one there is a tap on the page.
-        <View style={[styles.chipBody, styles.chipRow]}>
-          <TouchableRipple
-            borderless
-            style={styles.avatarTap}
-            accessibilityRole="button"
-            accessibilityLabel={openLabel}
-            onPress={onOpen}
-          >
-            {avatar}
-          </TouchableRipple>
-          {label}
-        </View>
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={'Delete tag ' + name}
-        onPress={onDelete}
-        style={styles.delete}
-      >
-        <MaterialIcon name="cancel" size={16} color="rgba(0,0,0,0.54)" />
-      </Pressable>
-    </View>
-  );
-}
-
-function ToolButton({ label, color, onPress }: { label: string; color: string | undefined; onPress: () => void }) {
-  return (
-    <View {...KEEP_FOCUS} style={styles.tool}>
-      <Button
-        mode={color ? 'contained' : 'text'}
-        buttonColor={color}
-        uppercase={false}
-        accessibilityLabel={label}
-        onPress={onPress}
-      >
-        <Text allowFontScaling={false}>{label}</Text>
-      </Button>
-    </View>
-  );
-}
-
 const SIDE = 16;
-const TOOL_GAP = 4;
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: SIDE, paddingVertical: 8 },
   // The sideways rows scroll under the page's side margins, right to its edges.
   bleed: { marginHorizontal: -SIDE },
   chips: { paddingHorizontal: SIDE },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 32,
-    marginRight: 8,
-    borderRadius: 16,
-    backgroundColor: '#EBEBEB',
-  },
-  chipBody: { borderRadius: 16, alignSelf: 'stretch', justifyContent: 'center' },
-  chipRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
-  avatarTap: { borderRadius: 12 },
-  avatar: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  chipLabel: { fontSize: 14, lineHeight: 24, marginVertical: 4, marginLeft: 8, marginRight: 4, color: 'rgba(0,0,0,0.87)' },
-  delete: { padding: 4, marginRight: 4 },
   // Stretched across the page, so that a row narrower than the page can be centred in it.
   toolsView: { alignSelf: 'stretch', marginTop: 8 },
   tools: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: SIDE - TOOL_GAP },
-  tool: { marginHorizontal: TOOL_GAP },
 });

@@ -1,8 +1,9 @@
-/**
- * Keeps the browser's history in step with the stack of screens: each pushed
- * screen gets an entry, so that the browser's back closes the top screen
- * with no result instead of leaving the app.
- */
+import { isObject } from '../records';
+
+// Keeps the browser's history in step with the stack of screens: each pushed
+// screen gets an entry, so that the browser's back closes the top screen with
+// no result instead of leaving the app.
+
 const DEPTH = 'screenDepth';
 
 let started = false;
@@ -15,7 +16,7 @@ let traversing = false;
 let pop: (count: number) => void = () => {};
 
 function depthOf(state: unknown): number {
-  const depth = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[DEPTH] : 0;
+  const depth = isObject(state) ? state[DEPTH] : 0;
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
