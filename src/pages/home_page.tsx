@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Avatar, Divider } from 'react-native-paper';
 
 import { detach, State, useCompanion } from '../components/companion';
@@ -260,6 +260,10 @@ export class _HomePageState extends State<HomePageProps> {
     );
   }
 
+  // The same functions at every redraw, so that the list redraws only when its rows change.
+  private _keyOf = (_record: TemplateRecord, index: number): string => this._rowKeys[index];
+  private _renderRow: ListRenderItem<TemplateRecord> = ({ item }) => <TemplateRow record={item} home={this} />;
+
   /** The rows that can be shown; cached per list, so redraws keep the same data. */
   private _shownRows(): TemplateRecord[] {
     if (this._rowsOf !== this.templates) {
@@ -292,10 +296,10 @@ export class _HomePageState extends State<HomePageProps> {
         ) : (
           <FlatList
             data={rows}
-            keyExtractor={(_record, index) => this._rowKeys[index]}
+            keyExtractor={this._keyOf}
             ItemSeparatorComponent={Divider}
             initialNumToRender={15}
-            renderItem={({ item }) => <TemplateRow record={item} home={this} />}
+            renderItem={this._renderRow}
           />
         )}
       </PageFrame>
