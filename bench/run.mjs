@@ -169,8 +169,20 @@ async function throttledLoad(browser, url, { store, target }) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     let bytes = 0;
-    cdp.on('Network.loadingFinished', (event) => {
-      bytes += event.encodedDataLength;
+    const pending = new Set();
+    let lastEvent = Date.now();
+    cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+      pending.add(requestId);
+      lastEvent = Date.now();
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      pending.delete(requestId);
+      bytes += encodedDataLength;
+      lastEvent = Date.now();
+    });
+    cdp.on('Network.loadingFailed', ({ requestId }) => {
+      pending.delete(requestId);
+      lastEvent = Date.now();
     });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', MOBILE.network);
@@ -178,7 +190,12 @@ async function throttledLoad(browser, url, { store, target }) {
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__firstRow === 'number', null, { timeout: 120_000 });
     const ms = await page.evaluate(() => window.__firstRow);
-    await page.waitForLoadState('networkidle');
+    // Playwright's "networkidle" may already have been reached while the
+    // bundle ran, before the font was asked for: wait for a quiet second.
+    const deadline = Date.now() + 60_000;
+    while ((pending.size > 0 || Date.now() - lastEvent < 1000) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     return { bytes, ms };
   } finally {
     await context.close();
