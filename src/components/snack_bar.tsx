@@ -62,7 +62,7 @@ export function useSnackBars(): { handle: FrameHandle; view: ReactNode } {
   const closing = useRef(false);
   const nextId = useRef(0);
   const [shown, setShown] = useState<Entry | null>(null);
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   const alive = useRef(true);
 
   const advance = useCallback(() => {
