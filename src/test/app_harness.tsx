@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyApp } from '../main';
 import { push, type ParamList, type PushedScreen, type ResultList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
+import { FullScreenAds } from './google_mobile_ads';
 
 /** A store that starts with exactly these values, loaded afresh by the app. */
 export async function seedStore(values: Record<string, string> = {}): Promise<void> {
@@ -16,9 +18,14 @@ export async function stored(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
 
-/** Renders the whole app and waits until its home screen is up. */
+/** Renders the whole app, under the SDK's full-screen ads, and waits until its home screen is up. */
 export async function renderApp() {
-  const view = render(<MyApp />);
+  const view = render(
+    <View style={styles.screen}>
+      <MyApp />
+      <FullScreenAds />
+    </View>,
+  );
   await waitFor(() => expect(screen.getByText('Quill Moth')).toBeTruthy());
   return view;
 }
@@ -43,3 +50,7 @@ export async function pushScreen<K extends PushedScreen>(name: K, params: ParamL
   });
   return opened;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
