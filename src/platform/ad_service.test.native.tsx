@@ -46,7 +46,7 @@ it('is the ad service the app gets on Android and iOS', () => {
   expect(chosen.AdHost).toBe(AdHost);
 });
 
-it('starts the SDK, which takes the app identifier from the native config', async () => {
+it('starts the SDK, which takes the app identifier from the native config', () => {
   adService.initialize('ignored-here');
   expect(google.initializeCalls()).toBe(1);
 });
