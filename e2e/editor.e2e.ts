@@ -63,3 +63,24 @@ test('closing "Create" stores nothing; its fields take no more than 64 and 2048 
   expect(await readStore(page, 'MY_TEMPLATES')).toBe(STORE.MY_TEMPLATES);
   expect(errors).toEqual([]);
 });
+
+test('a name of 64 emoji, flags and joined emoji among them, is taken whole and stored as typed', async ({ page }) => {
+  const errors = await openApp(page, { store: STORE, readyText: 'Reminder' });
+  await openCreate(page);
+  const kinds = ['\u{1F600}', '\u{1F1EB}\u{1F1F7}', '\u{1F44D}\u{1F3FD}', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}'];
+  const emoji = Array.from({ length: 64 }, (_, i) => kinds[i % kinds.length]).join('');
+  const name = page.getByLabel('Template Name');
+  await name.fill(emoji);
+  await expect(name).toHaveValue(emoji);
+  await expect(page.getByText('64/64', { exact: true })).toBeVisible();
+  await name.pressSequentially('\u{1F600}');
+  await expect(name).toHaveValue(emoji);
+  await page.getByLabel('Template', { exact: true }).fill('x');
+  await page.getByLabel('Done').tap();
+
+  await expect(page.getByText('Create', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(emoji, { exact: true })).toBeVisible();
+  const created = { name: emoji, tags: [], template: 'x' };
+  await expect.poll(() => readStore(page, 'MY_TEMPLATES')).toBe(JSON.stringify([...stored, created]));
+  expect(errors).toEqual([]);
+});

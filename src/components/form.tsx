@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useReducer, useRef, type ReactNod
 import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { characterCount, limitCharacters } from './characters';
 import { FocusNode, TextEditingController } from './text_controller';
 
 interface FieldHandle {
@@ -43,6 +44,7 @@ export interface TextFormFieldProps {
   label: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  /** The most characters the user can enter, counted as a person sees them. */
   maxLength?: number;
   /** The start text, used once, when the field is first shown; ignored with a controller. */
   initialValue?: string;
@@ -107,13 +109,17 @@ export function TextFormField(props: TextFormFieldProps) {
         value={controller.text}
         keyboardType={props.keyboardType}
         multiline={props.multiline}
-        maxLength={props.maxLength}
         error={error.current !== null}
         allowFontScaling={scaling}
         style={styles.input}
         contentStyle={props.multiline ? GROWING : undefined}
         selection={selection}
-        onChangeText={(text) => controller.userEdited(text)}
+        // The platform's own maxLength counts UTF-16 units and would split a
+        // flag or a joined emoji, so the field keeps to its limit itself.
+        onChangeText={(text) => {
+          const max = latest.current.maxLength;
+          controller.userEdited(max === undefined ? text : limitCharacters(controller.text, text, max));
+        }}
         onSelectionChange={(e) => {
           const { start, end } = e.nativeEvent.selection;
           const target = (e as unknown as { target?: { selectionDirection?: string } }).target;
@@ -138,7 +144,7 @@ export function TextFormField(props: TextFormFieldProps) {
         </Text>
         {props.maxLength !== undefined && (
           <Text style={styles.counter} allowFontScaling={scaling}>
-            {`${controller.text.length}/${props.maxLength}`}
+            {`${characterCount(controller.text)}/${props.maxLength}`}
           </Text>
         )}
       </View>

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { adsForTesting } from '../platform/ad_service.web';
 import { adIds, setRandomForTesting } from '../platform/ads';
 import { navigationRef } from '../platform/navigation';
+import { adsForTesting } from '../test/ad_requests';
 import { renderApp, seedStore, stored } from '../test/app_harness';
 
 const LIST = JSON.stringify([{ name: 'Letter', template: 'Dear {{Who}}', tags: [] }]);
@@ -58,11 +58,11 @@ describe('home-screen ads at the start', () => {
     await renderApp();
     await screen.findByText('Example 2');
 
-    expect(adsForTesting.initializedWith()).toBe(adIds('ios').appId);
+    expect(adsForTesting.initializedWith()).toBe(adIds().appId);
     expect(draws).toEqual([]);
     expect(adsForTesting.interstitials()).toHaveLength(0);
     const [first] = adsForTesting.banners();
-    expect(first).toMatchObject({ unitId: adIds('ios').bannerUnitId, size: 'anchoredAdaptive', loads: 1 });
+    expect(first).toMatchObject({ unitId: adIds().bannerUnitId, size: 'anchoredAdaptive', loads: 1 });
     expect(banner()).toBeNull();
     expect(await stored('SHOW_FULL_AD')).toBe('true');
 
@@ -95,7 +95,7 @@ describe('home-screen ads at the start', () => {
       adsForTesting.setOutcome('interstitial', 'held');
       await start({ SHOW_FULL_AD: 'true' });
       const [ad] = adsForTesting.interstitials();
-      expect(ad).toMatchObject({ unitId: adIds('ios').interstitialUnitId, loads: 1, shows: 1 });
+      expect(ad).toMatchObject({ unitId: adIds().interstitialUnitId, loads: 1, shows: 1 });
       await settle();
       expect(adsForTesting.banners()).toHaveLength(0);
       expect(interstitial()).toBeNull();

@@ -110,14 +110,13 @@ describe('template editors: checks', () => {
   it('limits the name to 64 and the text to 2048 characters, with counters', async () => {
     await startWith([]);
     const result = await openCreate([]);
-    expect(screen.getByLabelText('Template Name').props.maxLength).toBe(64);
-    expect(screen.getByLabelText('Template').props.maxLength).toBe(2048);
     expect(screen.getByText('0/64')).toBeTruthy();
     expect(screen.getByText('0/2048')).toBeTruthy();
     const name = 'n'.repeat(64);
     const text = ('x'.repeat(31) + '\n').repeat(64);
-    type('Template Name', name);
-    type('Template', text);
+    // One character more than each limit; the field keeps to its limit.
+    type('Template Name', name + 'n');
+    type('Template', text + 'x');
     expect(screen.getByText('64/64')).toBeTruthy();
     expect(screen.getByText('2048/2048')).toBeTruthy();
     await pressDone();

@@ -1,5 +1,7 @@
+import { Platform } from 'react-native';
+
 import appJson from '../../app.json';
-import { adIds, readAdConfig, TEST_AD_IDS, type AdConfig } from './ads';
+import { adIds, readAdConfig, TEST_AD_IDS, type AdConfig, type AdIds } from './ads';
 
 const config: AdConfig = {
   android: { appId: 'android-app', bannerUnitId: 'android-banner', interstitialUnitId: 'android-interstitial' },
@@ -50,5 +52,33 @@ describe('ad identifiers', () => {
     for (const value of values) expect(value).toMatch(/^ca-app-pub-3940256099942544[~/]\d+$/);
     expect(shipped.ios.appId).toBe('ca-app-pub-3940256099942544~1458002511');
     expect(shipped.android.appId).toBe(TEST_AD_IDS.appId);
+  });
+});
+
+// What app.json ships for each platform, written out by hand; elsewhere the test identifiers.
+const ON_EACH_PLATFORM: [string, AdIds][] = [
+  [
+    'android',
+    {
+      appId: 'ca-app-pub-3940256099942544~3347511713',
+      bannerUnitId: 'ca-app-pub-3940256099942544/9214589741',
+      interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+    },
+  ],
+  [
+    'ios',
+    {
+      appId: 'ca-app-pub-3940256099942544~1458002511',
+      bannerUnitId: 'ca-app-pub-3940256099942544/2435281174',
+      interstitialUnitId: 'ca-app-pub-3940256099942544/4411468910',
+    },
+  ],
+  ['web', TEST_AD_IDS],
+];
+
+// Each platform's tests run this with their own Platform.OS, so each checks its own row.
+describe.each(ON_EACH_PLATFORM.filter(([os]) => os === Platform.OS))('running on %s', (_os, expected) => {
+  it('the app picks the identifiers of the platform it runs on', () => {
+    expect(adIds()).toEqual(expected);
   });
 });

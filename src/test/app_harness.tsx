@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { main } from '../main';
 import { push, type ParamList, type PushedScreen, type ResultList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
+import { FullScreenAds } from './google_mobile_ads';
 
 /** A little more than the list's own batching period. */
 const LIST_BATCH_MS = 60;
@@ -19,10 +21,18 @@ export async function stored(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
 
-/** Renders the whole app as it starts, under React's development checks, and waits until its home screen is up. */
+/**
+ * Renders the whole app as it starts, under React's development checks and
+ * the SDK's full-screen ads, and waits until its home screen is up.
+ */
 export async function renderApp() {
   const App = main();
-  const view = render(<App />);
+  const view = render(
+    <View style={styles.screen}>
+      <App />
+      <FullScreenAds />
+    </View>,
+  );
   await waitFor(() => expect(screen.getByText('Quill Moth')).toBeTruthy());
   // The list draws its rows in batches, on a timer of its own: on the real clock, the
   // first batches run here, inside act, rather than in the middle of a later step.
@@ -54,3 +64,7 @@ export async function pushScreen<K extends PushedScreen>(name: K, params: ParamL
   });
   return opened;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
