@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adIds, setRandomForTesting } from '../platform/ads';
 import { navigationRef } from '../platform/navigation';
 import { adsForTesting } from '../test/ad_requests';
 import { renderApp, seedStore, stored } from '../test/app_harness';
+import { googleAdsForTesting } from '../test/google_mobile_ads';
 
 const LIST = JSON.stringify([{ name: 'Letter', template: 'Dear {{Who}}', tags: [] }]);
 
@@ -252,5 +255,32 @@ describe('home-screen ads around the screens it opens', () => {
       true,
       true,
     ]);
+  });
+});
+
+describe('the bottom strip under the banner', () => {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const realInsets = insets.getMockImplementation()!;
+  afterEach(() => {
+    insets.mockImplementation(realInsets);
+  });
+
+  // An adaptive banner can be taller than 50: the strip grows with it, so the last row scrolls clear.
+  it.each([
+    [50, 0],
+    [61, 0],
+    [90, 0],
+    [50, 34],
+    [61, 34],
+    [90, 34],
+  ])('under a banner %d tall, above an inset of %d, is as tall as both', async (height, bottom) => {
+    insets.mockImplementation(() => ({ top: 0, left: 0, right: 0, bottom }));
+    adsForTesting.setOutcome('banner', 'held');
+    await start({});
+    const strip = () => StyleSheet.flatten(screen.getByTestId('bottom-strip').props.style);
+    expect(strip()).toMatchObject({ height: bottom + 50, paddingBottom: bottom });
+    await act(async () => googleAdsForTesting.banners()[0].finish('loaded', { width: 320, height }));
+    await screen.findByTestId('test-banner-ad');
+    expect(strip()).toMatchObject({ height: bottom + height, paddingBottom: bottom });
   });
 });

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Avatar, Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { detach, State, useCompanion } from '../components/companion';
 import { Dismissible } from '../components/dismissible';
@@ -9,7 +10,16 @@ import { FSnackBarAction } from '../components/f_snack_bar_action';
 import { PageFrame } from '../components/page_frame';
 import { FrameKey, SnackBarText, snackText, useFrame, type FrameHandle } from '../components/snack_bar';
 import { fill, isTemplateRecord, LIMITS, textOf, type TemplateRecord } from '../records';
-import { adIds, adService, newRandom, SHOW_FULL_AD, type AdEvent, type BannerAd, type InterstitialAd } from '../platform/ads';
+import {
+  adIds,
+  adService,
+  newRandom,
+  SHOW_FULL_AD,
+  useBannerHeight,
+  type AdEvent,
+  type BannerAd,
+  type InterstitialAd,
+} from '../platform/ads';
 import { push } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 import { shareText } from '../platform/share';
@@ -276,18 +286,12 @@ export class _HomePageState extends State<HomePageProps> {
 
   build(): ReactNode {
     const rows = this._shownRows();
-    const bottomInset = this.context.insets.bottom;
     return (
       <PageFrame
         frameKey={this._frameKey}
         title={this.widget.title}
         actions={<IconAction icon="add" label="Add template" onPress={() => detach(this._onAdd())} />}
-        bottom={
-          <View
-            style={[styles.bottomStrip, { height: bottomInset + BOTTOM_STRIP, paddingBottom: bottomInset }]}
-            testID="bottom-strip"
-          />
-        }
+        bottom={<BottomStrip />}
       >
         {rows.length === 0 ? (
           <View style={styles.empty}>
@@ -320,6 +324,17 @@ function rowKeys(rows: TemplateRecord[]): string[] {
     seen.set(record.name, count + 1);
     return JSON.stringify([record.name, count]);
   });
+}
+
+/**
+ * The strip under the list that the banner covers: as tall as the banner
+ * shown, 50 at the least, above the bottom inset, so that the last row can
+ * always be scrolled clear of it.
+ */
+function BottomStrip() {
+  const inset = useSafeAreaInsets().bottom;
+  const height = Math.max(BOTTOM_STRIP, useBannerHeight());
+  return <View style={[styles.bottomStrip, { height: inset + height, paddingBottom: inset }]} testID="bottom-strip" />;
 }
 
 function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePageState }) {

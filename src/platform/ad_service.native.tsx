@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -8,7 +8,8 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AdListener, AdService, BannerAd, BannerSize, InterstitialAd } from './ads';
+import { createAdStore } from './ad_store';
+import type { AdListener, AdService, BannerAd, BannerSize, InterstitialAd } from './ad_types';
 
 // Google's banner is a view that loads once it is mounted, so a banner that is
 // loading sits in the host, invisible, until the app asks to show it.
@@ -18,13 +19,7 @@ const SIZES: Record<BannerSize, string> = {
   anchoredAdaptive: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
 };
 
-let mounted: readonly NativeBanner[] = [];
-const watchers = new Set<() => void>();
-
-function publish(next: readonly NativeBanner[]): void {
-  mounted = next;
-  for (const watcher of watchers) watcher();
-}
+const host = createAdStore<readonly NativeBanner[]>([]);
 
 let lastId = 0;
 
@@ -33,6 +28,8 @@ class NativeBanner implements BannerAd {
   state: 'new' | 'loading' | 'loaded' | 'failed' = 'new';
   shown = false;
   disposed = false;
+  /** As the SDK last reported it; an adaptive banner can be taller than the usual 50. */
+  height = 0;
 
   constructor(
     readonly unitId: string,
@@ -43,14 +40,14 @@ class NativeBanner implements BannerAd {
   load(): void {
     if (this.disposed || this.state !== 'new') return;
     this.state = 'loading';
-    publish([...mounted, this]);
+    host.set([...host.get(), this]);
   }
 
   async show(): Promise<boolean> {
     if (this.disposed || this.state !== 'loaded') return false;
     if (!this.shown) {
       this.shown = true;
-      publish([...mounted]);
+      host.set([...host.get()]);
     }
     return true;
   }
@@ -62,10 +59,17 @@ class NativeBanner implements BannerAd {
   }
 
   /** Google's banner refreshes itself, so this can come more than once. */
-  onLoaded(): void {
+  onLoaded(size: { height: number }): void {
     if (this.disposed) return;
     this.state = 'loaded';
+    this.onSizeChange(size);
     this._listener('loaded');
+  }
+
+  onSizeChange({ height }: { height: number }): void {
+    if (this.disposed || height === this.height) return;
+    this.height = height;
+    if (this.shown) host.set([...host.get()]);
   }
 
   onFailed(): void {
@@ -80,7 +84,7 @@ class NativeBanner implements BannerAd {
   }
 
   private _unmount(): void {
-    if (mounted.includes(this)) publish(mounted.filter((banner) => banner !== this));
+    if (host.get().includes(this)) host.set(host.get().filter((banner) => banner !== this));
   }
 }
 
@@ -158,14 +162,13 @@ export const adService: AdService = {
   },
 };
 
-function subscribe(watcher: () => void): () => void {
-  watchers.add(watcher);
-  return () => watchers.delete(watcher);
+export function useBannerHeight(): number {
+  return Math.max(0, ...host.use().map((banner) => (banner.shown ? banner.height : 0)));
 }
 
 /** Holds the banners that are loading or shown, at the bottom of the screen. */
 export function AdHost(): ReactElement | null {
-  const banners = useSyncExternalStore(subscribe, () => mounted);
+  const banners = host.use();
   const insets = useSafeAreaInsets();
   if (banners.length === 0) return null;
   return (
@@ -179,7 +182,8 @@ export function AdHost(): ReactElement | null {
           <GoogleBannerAd
             unitId={banner.unitId}
             size={SIZES[banner.size]}
-            onAdLoaded={() => banner.onLoaded()}
+            onAdLoaded={(size) => banner.onLoaded(size)}
+            onSizeChange={(size) => banner.onSizeChange(size)}
             onAdFailedToLoad={() => banner.onFailed()}
             onAdOpened={() => banner.emit('opened')}
             onAdClosed={() => banner.emit('closed')}

@@ -1,63 +1,44 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconAction } from '../components/icon_action';
-import type { AdEvent, AdListener, AdService, BannerAd, BannerSize, InterstitialAd } from './ads';
+import { createAdStore } from './ad_store';
+import type { AdEvent, AdListener, AdService, BannerAd, BannerSize, InterstitialAd } from './ad_types';
 
-// The web build and the unit tests have no ad network: this stand-in keeps the
-// service's behaviour (a load that ends in an event, a banner at the bottom, a
-// full-screen interstitial) and draws ads that are plainly test ads.
+// The web build has no ad network: this stand-in keeps the service's
+// behaviour (a load that ends in an event a moment later, a banner at the
+// bottom, a full-screen interstitial) and draws ads that are plainly test ads.
 
-export type LoadOutcome = 'loaded' | 'failedToLoad' | 'held';
-type Kind = 'banner' | 'interstitial';
+const BANNER_HEIGHT = 50;
 
 interface Shown {
   banners: readonly StandInBanner[];
   interstitial: StandInInterstitial | null;
 }
 
-let shown: Shown = { banners: [], interstitial: null };
-const watchers = new Set<() => void>();
+const shown = createAdStore<Shown>({ banners: [], interstitial: null });
+const publish = (next: Shown) => shown.set(next);
 
-function publish(next: Shown): void {
-  shown = next;
-  for (const watcher of watchers) watcher();
-}
-
-const outcomes: Record<Kind, LoadOutcome> = { banner: 'loaded', interstitial: 'loaded' };
-let created: StandInAd[] = [];
-let initializedWith: string | null = null;
 let lastId = 0;
 
 abstract class StandInAd {
-  abstract readonly kind: Kind;
   readonly id = ++lastId;
-  state: 'new' | 'loading' | 'loaded' | 'failed' = 'new';
+  state: 'new' | 'loading' | 'loaded' = 'new';
   disposed = false;
-  loads = 0;
-  shows = 0;
 
-  constructor(
-    readonly unitId: string,
-    private readonly _listener: AdListener,
-  ) {
-    created.push(this);
-  }
+  constructor(private readonly _listener: AdListener) {}
 
   load(): void {
-    if (this.disposed || this.state === 'loading' || this.state === 'loaded') return;
+    if (this.disposed || this.state !== 'new') return;
     this.state = 'loading';
-    this.loads++;
-    const outcome = outcomes[this.kind];
-    if (outcome !== 'held') setTimeout(() => this.finish(outcome), 0);
+    setTimeout(() => this._finish(), 0);
   }
 
-  /** Ends a load that is under way. */
-  finish(outcome: 'loaded' | 'failedToLoad'): void {
+  private _finish(): void {
     if (this.disposed || this.state !== 'loading') return;
-    this.state = outcome === 'loaded' ? 'loaded' : 'failed';
-    this.emit(outcome);
+    this.state = 'loaded';
+    this.emit('loaded');
     this._settled();
   }
 
@@ -71,38 +52,27 @@ abstract class StandInAd {
 }
 
 class StandInBanner extends StandInAd implements BannerAd {
-  readonly kind = 'banner';
-
-  constructor(
-    unitId: string,
-    readonly size: BannerSize,
-    listener: AdListener,
-  ) {
-    super(unitId, listener);
-  }
-
   async show(): Promise<boolean> {
-    this.shows++;
     // The answer comes back from the service, never at once.
     await Promise.resolve();
     if (this.disposed || this.state !== 'loaded') return false;
-    if (!shown.banners.includes(this)) publish({ ...shown, banners: [...shown.banners, this] });
+    const now = shown.get();
+    if (!now.banners.includes(this)) publish({ ...now, banners: [...now.banners, this] });
     return true;
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (shown.banners.includes(this)) publish({ ...shown, banners: shown.banners.filter((b) => b !== this) });
+    const now = shown.get();
+    if (now.banners.includes(this)) publish({ ...now, banners: now.banners.filter((b) => b !== this) });
   }
 }
 
 class StandInInterstitial extends StandInAd implements InterstitialAd {
-  readonly kind = 'interstitial';
   private _showWhenLoaded = false;
 
   show(): void {
-    this.shows++;
     if (this.disposed) return;
     if (this.state === 'loaded') this._open();
     else this._showWhenLoaded = true;
@@ -114,69 +84,41 @@ class StandInInterstitial extends StandInAd implements InterstitialAd {
   }
 
   private _open(): void {
-    if (shown.interstitial === this) return;
-    publish({ ...shown, interstitial: this });
+    if (shown.get().interstitial === this) return;
+    publish({ ...shown.get(), interstitial: this });
     this.emit('opened');
   }
 
   close(): void {
-    if (shown.interstitial !== this) return;
-    publish({ ...shown, interstitial: null });
+    if (shown.get().interstitial !== this) return;
+    publish({ ...shown.get(), interstitial: null });
     this.emit('closed');
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (shown.interstitial === this) publish({ ...shown, interstitial: null });
+    if (shown.get().interstitial === this) publish({ ...shown.get(), interstitial: null });
   }
 }
 
 export const adService: AdService = {
-  initialize(appId) {
-    initializedWith = appId;
+  initialize() {},
+  createBanner(_unitId: string, _size: BannerSize, listener: AdListener) {
+    return new StandInBanner(listener);
   },
-  createBanner(unitId, size, listener) {
-    return new StandInBanner(unitId, size, listener);
-  },
-  createInterstitial(unitId, listener) {
-    return new StandInInterstitial(unitId, listener);
+  createInterstitial(_unitId: string, listener: AdListener) {
+    return new StandInInterstitial(listener);
   },
 };
 
-/** How tests steer the stand-in and see what was asked of it. */
-export const adsForTesting = {
-  /** Back to loads that succeed after a tick, with nothing created or shown. */
-  reset(): void {
-    outcomes.banner = 'loaded';
-    outcomes.interstitial = 'loaded';
-    created = [];
-    initializedWith = null;
-    publish({ banners: [], interstitial: null });
-  },
-  /** How the loads of this kind that start from now on end; 'held' waits for finish(). */
-  setOutcome(kind: Kind, outcome: LoadOutcome): void {
-    outcomes[kind] = outcome;
-  },
-  banners(): StandInBanner[] {
-    return created.filter((ad): ad is StandInBanner => ad.kind === 'banner');
-  },
-  interstitials(): StandInInterstitial[] {
-    return created.filter((ad): ad is StandInInterstitial => ad.kind === 'interstitial');
-  },
-  initializedWith(): string | null {
-    return initializedWith;
-  },
-};
-
-function subscribe(watcher: () => void): () => void {
-  watchers.add(watcher);
-  return () => watchers.delete(watcher);
+export function useBannerHeight(): number {
+  return shown.use().banners.length > 0 ? BANNER_HEIGHT : 0;
 }
 
 /** Draws the ads the service shows, above every screen. */
 export function AdHost(): ReactElement | null {
-  const now = useSyncExternalStore(subscribe, () => shown);
+  const now = shown.use();
   const insets = useSafeAreaInsets();
   if (now.banners.length === 0 && !now.interstitial) return null;
   const interstitial = now.interstitial;
@@ -210,7 +152,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    height: 50,
+    height: BANNER_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#FFF8E1',

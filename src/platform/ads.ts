@@ -1,53 +1,14 @@
 import { Platform } from 'react-native';
 
 import appJson from '../../app.json';
-import { adService } from './ad_service';
+import { isObject } from '../records';
+import type { AdIds } from './ad_types';
 
-export { AdHost } from './ad_service';
-export { adService };
+export { AdHost, adService, useBannerHeight } from './ad_service';
+export type * from './ad_types';
 
 /** The stored truth value that lets a start show an interstitial. */
 export const SHOW_FULL_AD = 'SHOW_FULL_AD';
-
-/**
- * What an ad tells its listener. Only 'loaded' and 'failedToLoad' matter to
- * the app; the others are passed on so that listeners can ignore them.
- */
-export type AdEvent = 'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'clicked' | 'impression';
-
-export type AdListener = (event: AdEvent) => void;
-
-/** The one banner size the app asks for: full width, anchored to the bottom. */
-export type BannerSize = 'anchoredAdaptive';
-
-export interface BannerAd {
-  /** Starts loading; the outcome arrives as an event. */
-  load(): void;
-  /** True when the banner is now on the screen, at its bottom. */
-  show(): Promise<boolean>;
-  /** Takes the banner off the screen; it sends no more events. */
-  dispose(): void;
-}
-
-export interface InterstitialAd {
-  load(): void;
-  /** Shows it now, or as soon as it has loaded when it has not yet. */
-  show(): void;
-  dispose(): void;
-}
-
-export interface AdService {
-  /** Starts the service; nobody waits for it, and ads may be asked for at once. */
-  initialize(appId: string): void;
-  createBanner(unitId: string, size: BannerSize, listener: AdListener): BannerAd;
-  createInterstitial(unitId: string, listener: AdListener): InterstitialAd;
-}
-
-export interface AdIds {
-  appId: string;
-  bannerUnitId: string;
-  interstitialUnitId: string;
-}
 
 /** The ad service's published test identifiers, for any platform the app has no identifiers of its own for. */
 export const TEST_AD_IDS: Readonly<AdIds> = {
@@ -63,9 +24,13 @@ export interface AdConfig {
 
 const ADS_PLUGIN = 'react-native-google-mobile-ads';
 
+/** The value at `key` of a map, or null for anything that is not a map. */
+function field(source: unknown, key: string): unknown {
+  return isObject(source) ? (source[key] ?? null) : null;
+}
+
 function textAt(source: unknown, key: string): string | null {
-  if (typeof source !== 'object' || source === null) return null;
-  const value = (source as Record<string, unknown>)[key];
+  const value = field(source, key);
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
@@ -75,15 +40,14 @@ function textAt(source: unknown, key: string): string | null {
  * expo.extra.ads. A value that is missing reads as the test identifier.
  */
 export function readAdConfig(json: unknown): AdConfig {
-  const expo = typeof json === 'object' && json !== null ? (json as Record<string, unknown>).expo : null;
-  const plugins = typeof expo === 'object' && expo !== null ? (expo as Record<string, unknown>).plugins : null;
+  const expo = field(json, 'expo');
+  const plugins = field(expo, 'plugins');
   const entry = Array.isArray(plugins)
     ? plugins.find((plugin): plugin is [string, unknown] => Array.isArray(plugin) && plugin[0] === ADS_PLUGIN)
     : undefined;
   const options = entry?.[1];
-  const extra = typeof expo === 'object' && expo !== null ? (expo as Record<string, unknown>).extra : null;
-  const ads = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>).ads : null;
-  const units = (os: string) => (typeof ads === 'object' && ads !== null ? (ads as Record<string, unknown>)[os] : null);
+  const ads = field(field(expo, 'extra'), 'ads');
+  const units = (os: string) => field(ads, os);
   const idsOf = (os: 'android' | 'ios'): AdIds => ({
     appId: textAt(options, os + 'AppId') ?? TEST_AD_IDS.appId,
     bannerUnitId: textAt(units(os), 'bannerUnitId') ?? TEST_AD_IDS.bannerUnitId,
