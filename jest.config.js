@@ -5,6 +5,8 @@
 // react-native-web renders, so the web screens are tested in Chromium (e2e/).
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Settings of Testing Library, which needs the test framework in place.
+  setupFilesAfterEnv: ['<rootDir>/src/test/settings.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-google-mobile-ads|react-native-safe-area-context|react-native-screens)',
   ],

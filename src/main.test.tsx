@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Divider } from 'react-native-paper';
 
 import { renderApp, seedStore, stored } from './test/app_harness';
+import { press, record, rowNames, settle } from './test/steps';
 
 // The samples as the first start must store them, written out by hand.
 const SAMPLES =
@@ -17,24 +18,6 @@ const SAMPLES =
   '{{Emoji}}{{Emoji}}\\n{{Emoji}}","tags":[{"name":"Emoji","type":"List",' +
   '"list":"\u{1F431},\u{1F525},\u{2764}\u{FE0F},\u{1F4AA}","default":"\u{1F431}"}]}]';
 
-function record(name: string, template = 'text of ' + name) {
-  return { name, template, tags: [] };
-}
-
-/** The names of the rows as drawn, top to bottom. */
-function rowNames(): string[] {
-  return screen.queryAllByRole('button').flatMap((b) => {
-    const label = b.props.accessibilityLabel;
-    return typeof label === 'string' && label.startsWith('T') ? [label] : [];
-  });
-}
-
-async function settle() {
-  // Lets the start-up steps (store, ads, list) run to their end.
-  await waitFor(() => expect(screen.getByText('Quill Moth')).toBeTruthy());
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe('app start', () => {
   it('seeds the samples on an empty store: the list first, then the first-start marker', async () => {
     await seedStore();
@@ -48,10 +31,20 @@ describe('app start', () => {
     expect(own).toEqual(['MY_TEMPLATES', 'FIRST_TIME']);
   });
 
-  it('stores the samples in a form that decodes back to null lists and line feeds', () => {
-    const [first, second] = JSON.parse(SAMPLES);
-    expect(first.tags.map((t: { list: unknown }) => t.list)).toEqual([null, null, null, null, null]);
-    expect(second.template.split('\n')).toHaveLength(5);
+  it('seeds samples that open with their defaults: texts and numbers in fields, the list item chosen', async () => {
+    await seedStore();
+    await renderApp();
+    await press(await screen.findByLabelText('Example 1'));
+    await screen.findByText('Save');
+    const values = ['Buy', 'Free', 'EndDate', 'Company', 'Address'].map((tag) => screen.getByLabelText(tag).props.value);
+    expect(values).toEqual(['2', '1', 'the end of July', "Marlo's Company", '15th Street']);
+    await press('Close');
+    await press(await screen.findByLabelText('Example 2'));
+    await screen.findByText('Save');
+    expect(screen.getByRole('button', { name: 'Emoji' }).props.accessibilityValue).toEqual({ text: '\u{1F431}' });
+    // The preview box keeps the text's line feeds.
+    const preview = screen.getByText(/^\{\{Emoji\}\}\n/, { normalizer: (text) => text });
+    expect(preview.props.children.split('\n')).toHaveLength(5);
   });
 
   it('shows a stored list newest first and does not seed again', async () => {

@@ -1,12 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TextFormField } from '../components/form';
 import type { TextEditingController } from '../components/text_controller';
 import type { TagRecord, TemplateRecord } from '../records';
 import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
-
-// Waits are bounds, not expectations: a busy machine may take a while to draw.
-configure({ asyncUtilTimeout: 5000 });
+import { press, pressDone } from '../test/steps';
 
 function tag(name: string, type = 'Text'): TagRecord {
   return { name, type, list: null, default: 'd' + name };
@@ -60,10 +58,6 @@ function text(): string {
   return field().props.value;
 }
 
-function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-}
-
 /** The labels of the tool row and the chips, left to right. */
 function toolRow(): string[] {
   const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
@@ -85,18 +79,6 @@ async function completeTagPage(name: string, fill: { label: string; text: string
   await waitFor(() => expect(screen.queryByLabelText('Variable Name')).toBeNull());
 }
 
-async function closeForm() {
-  await act(async () => {
-    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
-  });
-}
-
-async function submit() {
-  await act(async () => {
-    fireEvent.press(screen.getAllByLabelText('Done').at(-1)!);
-  });
-}
-
 async function storedTags(): Promise<TagRecord[]> {
   return JSON.parse((await stored('MY_TEMPLATES'))!)[0].tags;
 }
@@ -108,7 +90,7 @@ describe('tool row', () => {
     expect(screen.getByText('{{C}}').props.allowFontScaling).toBe(false);
     expect(screen.getByText('Number').props.allowFontScaling).toBe(false);
     // A type outside the three still inserts its placeholder.
-    press('{{C}}');
+    await press('{{C}}');
     expect(text()).toBe('{{C}}');
   });
 
@@ -129,11 +111,11 @@ describe('tool row', () => {
   ])('inserts: %s', async (_case, start, selection, presses, expected, caret) => {
     const result = await openEdit(start, [tag('A'), tag('B')]);
     if (selection) select(...selection);
-    for (const label of presses) press(label);
+    for (const label of presses) await press(label);
     expect(text()).toBe(expected);
     expect(offsets()).toEqual(caret);
     // The insertion lands in what the form saves.
-    await submit();
+    await pressDone();
     await waitFor(() => expect(result.done).toBe(true));
     expect(JSON.parse((await stored('MY_TEMPLATES'))!)[0].template).toBe(expected);
   });
@@ -141,7 +123,7 @@ describe('tool row', () => {
   it('takes no caret from the field after the editor has set the text, until the user touches it', async () => {
     await openEdit('hello world', [tag('A')]);
     select(5);
-    press('Delete tag A');
+    await press('Delete tag A');
     // A browser puts its caret at the end of text set from code and reports it at the next mouse-up.
     fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 11, end: 11 } } });
     expect(offsets()).toEqual([-1, -1]);
@@ -154,7 +136,7 @@ describe('tool row', () => {
     const long = 'x'.repeat(2046);
     await openEdit(long, [tag('A')]);
     select(1000);
-    press('{{A}}');
+    await press('{{A}}');
     expect(text()).toBe('x'.repeat(1000) + '{{A}}' + 'x'.repeat(1046));
     expect(screen.getByText('2051/2048')).toBeTruthy();
   });
@@ -165,7 +147,7 @@ describe('tool row', () => {
   ])('a type button adds the new tag last and puts it %s', async (_case, place, expected, caret) => {
     const result = await openEdit('Dear you', [tag('A')]);
     place?.();
-    press('Number');
+    await press('Number');
     // The form's own field takes the focus and the caret with it.
     fireEvent(field(), 'blur');
     expect(offsets()).toEqual([-1, -1]);
@@ -174,34 +156,34 @@ describe('tool row', () => {
     expect(offsets()).toEqual(caret);
     expect(toolRow()).toEqual(['{{X}}', '{{A}}', 'Text', 'Number', 'List']);
     expect(chips()).toEqual(['X', 'A']);
-    await submit();
+    await pressDone();
     await waitFor(() => expect(result.done).toBe(true));
     expect(await storedTags()).toEqual([tag('A'), { name: 'X', type: 'Number', list: null, default: '3' }]);
   });
 
   it('hands the tag names to the form, which refuses a name taken', async () => {
     await openCreate('');
-    press('List');
+    await press('List');
     await completeTagPage('L', { label: 'List (e.g. item1,item2)', text: 'a,b' });
-    press('Text');
+    await press('Text');
     await screen.findByLabelText('Variable Name');
     fireEvent.changeText(screen.getByLabelText('Variable Name'), 'L');
     fireEvent.changeText(screen.getByLabelText('Default Value'), 'x');
-    await submit();
+    await pressDone();
     expect(screen.getByText('That name is taken. Try another')).toBeTruthy();
   });
 
   it('a type button whose form is closed changes nothing', async () => {
     const result = await openEdit('Dear you', [tag('A')]);
     select(4);
-    press('Text');
+    await press('Text');
     await screen.findByLabelText('Variable Name');
-    await closeForm();
+    await press('Close');
     await waitFor(() => expect(screen.queryByLabelText('Variable Name')).toBeNull());
     expect(text()).toBe('Dear you');
     expect(toolRow()).toEqual(['{{A}}', 'Text', 'Number', 'List']);
     expect(chips()).toEqual(['A']);
-    await submit();
+    await pressDone();
     await waitFor(() => expect(result.done).toBe(true));
     expect(await storedTags()).toEqual([tag('A')]);
   });
@@ -230,24 +212,24 @@ describe('tag chips', () => {
     expect(offsets()).toEqual([-1, -1]);
     expect(chips()).toEqual(left);
     expect(screen.queryByLabelText('Default Value')).toBeNull();
-    await submit();
+    await pressDone();
     await waitFor(() => expect(result.done).toBe(true));
     expect(await storedTags()).toEqual(left.map((n) => tag(n)));
   });
 
   it('delete removes a hand-typed placeholder from the text only, and the next insertion appends', async () => {
     await openCreate('');
-    press('Text');
+    await press('Text');
     await completeTagPage('A', { label: 'Default Value', text: 'x' });
     fireEvent.changeText(screen.getByLabelText('Template Name'), 'Name {{A}}');
     fireEvent.changeText(field(), 'Dear {{A}}, bye');
-    press('Number');
+    await press('Number');
     await completeTagPage('B', { label: 'Default Value', text: '1' });
     select(0);
     fireEvent.press(screen.getByLabelText('Delete tag A'));
     expect(text()).toBe('Dear , bye{{B}}');
     expect(screen.getByLabelText('Template Name').props.value).toBe('Name {{A}}');
-    press('{{B}}');
+    await press('{{B}}');
     expect(text()).toBe('Dear , bye{{B}}{{B}}');
   });
 
@@ -259,10 +241,10 @@ describe('tag chips', () => {
     });
     await screen.findByLabelText('Default Value');
     fireEvent.changeText(screen.getByLabelText('Default Value'), 'new');
-    await submit();
+    await pressDone();
     await waitFor(() => expect(screen.queryByLabelText('Default Value')).toBeNull());
     expect(chips()).toEqual(['C', 'B', 'A']);
-    await submit();
+    await pressDone();
     await waitFor(() => expect(result.done).toBe(true));
     expect(await storedTags()).toEqual([tag('A'), tag('B'), { ...tag('C'), default: 'new' }]);
   });
@@ -283,7 +265,7 @@ describe('tag chips', () => {
       await openEdit('x {{A}}', [tag('A')]);
     } else {
       await openCreate('x ');
-      press('Text');
+      await press('Text');
       await completeTagPage('A', { label: 'Default Value', text: 'dA' });
     }
     expect(screen.getByText('A').props.allowFontScaling).toBe(false);
@@ -292,7 +274,7 @@ describe('tag chips', () => {
     });
     expect(screen.queryByLabelText('Default Value') !== null).toBe(labelOpens);
     if (labelOpens) {
-      await closeForm();
+      await press('Close');
       await waitFor(() => expect(screen.queryByLabelText('Default Value')).toBeNull());
     }
     await act(async () => {
@@ -300,7 +282,7 @@ describe('tag chips', () => {
     });
     await screen.findByLabelText('Default Value');
     // Closed without a result: nothing changes.
-    await closeForm();
+    await press('Close');
     await waitFor(() => expect(screen.queryByLabelText('Default Value')).toBeNull());
     expect(chips()).toEqual(['A']);
     expect(text()).toBe('x {{A}}');

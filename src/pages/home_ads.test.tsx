@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { navigationRef } from '../platform/navigation';
 import { adsForTesting } from '../test/ad_requests';
 import { renderApp, seedStore, stored } from '../test/app_harness';
 import { googleAdsForTesting } from '../test/google_mobile_ads';
+import { settle, storeWrites } from '../test/steps';
 
 const LIST = JSON.stringify([{ name: 'Letter', template: 'Dear {{Who}}', tags: [] }]);
 
@@ -31,13 +31,6 @@ async function start(values: Record<string, string>) {
 
 const banner = () => screen.queryByTestId('test-banner-ad');
 const interstitial = () => screen.queryByTestId('test-interstitial-ad');
-
-/** Lets pending loads and the redraws they cause run. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function goBack() {
   await act(async () => {
@@ -123,10 +116,9 @@ describe('home-screen ads at the start', () => {
   });
 
   it('a failed write of SHOW_FULL_AD ends the set-up before the list, without a message', async () => {
-    const real = AsyncStorage.setItem;
-    const failing = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+    storeWrites.replace(async (key, value, realWrite) => {
       if (key === 'SHOW_FULL_AD') throw new Error('disk full');
-      return real(key, value);
+      return realWrite(key, value);
     });
     try {
       await seedStore({ MY_TEMPLATES: LIST, FIRST_TIME: 'false' });
@@ -135,7 +127,7 @@ describe('home-screen ads at the start', () => {
       await settle();
       expect(screen.queryByLabelText('Letter')).toBeNull();
     } finally {
-      failing.mockRestore();
+      storeWrites.restore();
     }
   });
 

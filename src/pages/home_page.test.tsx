@@ -1,63 +1,26 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import type { TagRecord, TemplateRecord } from '../records';
 import { renderApp, seedStore, stored } from '../test/app_harness';
+import { pass, record, rowNames, storedList, storedNames, storeWrites } from '../test/steps';
 
 describe('home list', () => {
   it('seeds the samples at the first start and shows them newest first', async () => {
     await seedStore();
     await renderApp();
     await waitFor(() => expect(screen.getByText('Example 2')).toBeTruthy());
-    expect(screen.getByText('Example 1')).toBeTruthy();
+    expect(rowNames()).toEqual(['Example 2', 'Example 1']);
+    expect(await storedNames()).toEqual(['Example 1', 'Example 2']);
     expect(await stored('FIRST_TIME')).toBe('false');
   });
 });
-
-function record(name: string, template = 'text of ' + name, tags: TagRecord[] = []): TemplateRecord {
-  return { name, template, tags };
-}
-
-const NOT_ROWS = new Set(['Add template', 'Share']);
-
-/** The names of the rows as drawn, top to bottom. */
-function rowNames(): string[] {
-  return screen.queryAllByRole('button').flatMap((b) => {
-    const label: unknown = b.props.accessibilityLabel;
-    return typeof label === 'string' && !NOT_ROWS.has(label) ? [label] : [];
-  });
-}
-
-async function storedList(): Promise<TemplateRecord[]> {
-  return JSON.parse((await stored('MY_TEMPLATES')) ?? 'null');
-}
-
-async function storedNames(): Promise<string[]> {
-  return (await storedList()).map((t) => t.name);
-}
 
 /** Opens the app on these templates (oldest first) and waits for the rows. */
 async function openWith(templates: TemplateRecord[]) {
   await seedStore({ MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' });
   await renderApp();
   if (templates.length > 0) await screen.findAllByLabelText(templates[templates.length - 1].name);
-}
-
-const setItem = jest.mocked(AsyncStorage.setItem);
-const realSetItem = setItem.getMockImplementation()!;
-
-/**
- * Runs the clock `ms` milliseconds on, in short steps, letting React draw
- * between them: a snack bar starts its own timer only once it is drawn.
- */
-async function pass(ms: number) {
-  for (let left = ms; ; left -= 50) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(Math.min(left, 50));
-    });
-    if (left <= 50) return;
-  }
 }
 
 function longPress(name: string) {
@@ -127,8 +90,8 @@ function swipe(name: string, direction: 1 | -1 = 1) {
 function holdWrites(): () => Promise<void> {
   let release!: () => void;
   let queue = new Promise<void>((resolve) => (release = resolve));
-  setItem.mockImplementation((key, value) => {
-    const write = queue.then(() => realSetItem(key, value));
+  storeWrites.replace((key, value, realWrite) => {
+    const write = queue.then(() => realWrite(key, value));
     queue = write.then(() => {});
     return write;
   });
@@ -148,7 +111,7 @@ describe('home list actions', () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
     // Drops a slow disk or a failing write that a test left behind.
-    setItem.mockReset().mockImplementation(realSetItem);
+    storeWrites.restore();
   });
 
   describe('duplicate', () => {
@@ -314,7 +277,7 @@ describe('home list actions', () => {
       ['remove', () => swipe('A'), 'A is not removed!', ['A', 'B', 'B Copy']],
     ])('a %s: its message, then a good write stores only its own change', async (_flow, start, message, after) => {
       await openWith([record('A'), record('B')]);
-      setItem.mockRejectedValueOnce(new Error('disk full'));
+      storeWrites.failNext();
       start();
       expect(await screen.findByText(message)).toBeTruthy();
       expect(rowNames()).toEqual(['B', 'A']);
@@ -330,7 +293,7 @@ describe('home list actions', () => {
       await openWith([record('A'), record('B')]);
       swipe('A');
       await screen.findByText('A is removed!');
-      setItem.mockRejectedValueOnce(new Error('disk full'));
+      storeWrites.failNext();
       fireEvent.press(screen.getByText('Undo'));
       expect(await screen.findByText('A is not saved!')).toBeTruthy();
       expect(rowNames()).toEqual(['B']);
@@ -342,8 +305,7 @@ describe('home list actions', () => {
 
     it('a second write made while the first was failing is not stored with its change', async () => {
       await openWith([record('A'), record('B')]);
-      let fail!: () => void;
-      setItem.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(new Error('full')))));
+      const fail = storeWrites.failNextLater();
       longPress('A');
       longPress('B');
       await pass(0);

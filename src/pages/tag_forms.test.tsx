@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { ParamList } from '../platform/navigation';
-import type { TagRecord } from '../records';
+import { BRACES_MESSAGE, type TagRecord } from '../records';
 import { pushScreen, renderApp, seedStore } from '../test/app_harness';
+import { choose, pressDone, type } from '../test/steps';
+import { LIST_LABEL } from './tag_form';
 
-const LIST = 'List (e.g. item1,item2)';
-const BRACES = 'Cannot contain "{{" and "}}"';
 
 type Form = 'TagPage' | 'TagEditPage';
 
@@ -21,36 +21,16 @@ async function openForm<K extends Form>(name: K, params: ParamList[K]) {
 
 const user = () => userEvent.setup({ delay: null as unknown as number });
 
-/** Replaces a field's text at once, as a paste would, without focusing it. */
-function setText(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
-async function done() {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('Done'));
-  });
-}
-
 function shownDefault(): string | undefined {
   return screen.getByRole('button', { name: 'Default Value' }).props.accessibilityValue?.text;
-}
-
-async function choose(piece: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Default Value' }));
-  const items = await screen.findAllByRole('menuitem', { name: piece });
-  await act(async () => {
-    fireEvent.press(items[0]);
-  });
-  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
 }
 
 describe('TagPage', () => {
   it.each([
     ['', 'Please enter name'],
-    ['{{Name', BRACES],
-    ['a}}', BRACES],
-    ['x{{y}}z', BRACES],
+    ['{{Name', BRACES_MESSAGE],
+    ['a}}', BRACES_MESSAGE],
+    ['x{{y}}z', BRACES_MESSAGE],
     ['Name', 'That name is taken. Try another'],
     ['name', null],
     [' Name', null],
@@ -60,9 +40,9 @@ describe('TagPage', () => {
   ])('name check: %j', async (name, message) => {
     // "a}}" is taken too: the braces message must come first.
     const form = await openForm('TagPage', { type: 'Text', tagsName: ['Name', 'a}}'] });
-    setText('Variable Name', name);
-    setText('Default Value', 'x');
-    await done();
+    type('Variable Name', name);
+    type('Default Value', 'x');
+    await pressDone();
     if (message === null) {
       expect(await form.result).toBe(JSON.stringify({ name, type: 'Text', list: null, default: 'x' }));
     } else {
@@ -74,20 +54,20 @@ describe('TagPage', () => {
 
   it.each([
     ['', 'Please enter list'],
-    ['a{{b', BRACES],
-    ['a,b}}', BRACES],
-    [',{{', BRACES],
+    ['a{{b', BRACES_MESSAGE],
+    ['a,b}}', BRACES_MESSAGE],
+    [',{{', BRACES_MESSAGE],
     [',a', 'Cannot start with "," and ",,"'],
     [',,a', 'Cannot start with "," and ",,"'],
     ['a,,b', 'Cannot contain ",,"'],
     ['a,b,,', 'Cannot contain ",,"'],
   ])('list check refuses %j', async (list, message) => {
     const form = await openForm('TagPage', { type: 'List', tagsName: [] });
-    setText('Variable Name', 'Pick');
-    setText(LIST, list);
-    await done();
+    type('Variable Name', 'Pick');
+    type(LIST_LABEL, list);
+    await pressDone();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByLabelText(LIST).props.value).toBe(list);
+    expect(screen.getByLabelText(LIST_LABEL).props.value).toBe(list);
     expect(form.done).toBe(false);
   });
 
@@ -98,15 +78,15 @@ describe('TagPage', () => {
     [' a , b ', ' a '],
   ])('list check accepts %j with its first piece as the default', async (list, first) => {
     const form = await openForm('TagPage', { type: 'List', tagsName: [] });
-    setText('Variable Name', 'Pick');
-    setText(LIST, list);
-    await done();
+    type('Variable Name', 'Pick');
+    type(LIST_LABEL, list);
+    await pressDone();
     expect(await form.result).toBe(JSON.stringify({ name: 'Pick', type: 'List', list, default: first }));
   });
 
   it('offers every piece in the drop-down, empty and repeated ones included', async () => {
     await openForm('TagPage', { type: 'List', tagsName: [] });
-    await user().type(screen.getByLabelText(LIST), 'a,b,a,');
+    await user().type(screen.getByLabelText(LIST_LABEL), 'a,b,a,');
     expect(shownDefault()).toBe('a');
     fireEvent.press(screen.getByRole('button', { name: 'Default Value' }));
     const items = await screen.findAllByRole('menuitem');
@@ -125,16 +105,16 @@ describe('TagPage', () => {
     ['Infinity', null],
     ['NaN', null],
     ['', 'Please enter default value'],
-    ['1{{', BRACES],
+    ['1{{', BRACES_MESSAGE],
     ['1.2.3', 'Please enter number'],
     ['12abc', 'Please enter number'],
     ['0x10', 'Please enter number'],
   ])('number default %j', async (text, message) => {
     const form = await openForm('TagPage', { type: 'Number', tagsName: [] });
     expect(screen.getByLabelText('Default Value').props.keyboardType).toBe('numeric');
-    setText('Variable Name', 'Count');
-    setText('Default Value', text);
-    await done();
+    type('Variable Name', 'Count');
+    type('Default Value', text);
+    await pressDone();
     if (message === null) {
       expect(await form.result).toBe(JSON.stringify({ name: 'Count', type: 'Number', list: null, default: text }));
     } else {
@@ -145,33 +125,33 @@ describe('TagPage', () => {
 
   it.each([
     ['', 'Please enter default value'],
-    ['{{x', BRACES],
+    ['{{x', BRACES_MESSAGE],
   ])('text default %j', async (text, message) => {
     const form = await openForm('TagPage', { type: 'Text', tagsName: [] });
-    setText('Variable Name', 'Who');
-    setText('Default Value', text);
-    await done();
+    type('Variable Name', 'Who');
+    type('Default Value', text);
+    await pressDone();
     expect(screen.getByText(message)).toBeTruthy();
     expect(form.done).toBe(false);
   });
 
   it('shows every failed check at once and keeps what was typed', async () => {
     const form = await openForm('TagPage', { type: 'Text', tagsName: ['Who'] });
-    setText('Variable Name', 'Who');
-    setText('Default Value', '}}');
-    await done();
+    type('Variable Name', 'Who');
+    type('Default Value', '}}');
+    await pressDone();
     expect(screen.getByText('That name is taken. Try another')).toBeTruthy();
-    expect(screen.getByText(BRACES)).toBeTruthy();
-    setText('Variable Name', 'Whom');
-    setText('Default Value', 'me');
-    await done();
+    expect(screen.getByText(BRACES_MESSAGE)).toBeTruthy();
+    type('Variable Name', 'Whom');
+    type('Default Value', 'me');
+    await pressDone();
     expect(await form.result).toBe('{"name":"Whom","type":"Text","list":null,"default":"me"}');
   });
 
   it.each([
     ['Text', 'Variable Name', 16],
     ['Text', 'Default Value', 32],
-    ['List', LIST, 64],
+    ['List', LIST_LABEL, 64],
   ])('%s form: %s refuses the character after its %d', async (type, label, max) => {
     await openForm('TagPage', { type, tagsName: [] });
     await user().type(screen.getByLabelText(label), 'x'.repeat(max + 1));
@@ -182,7 +162,7 @@ describe('TagPage', () => {
   it('checks the list while it is typed in, and keeps the last message when it is left', async () => {
     await openForm('TagPage', { type: 'List', tagsName: [] });
     expect(screen.queryByText('Please enter list')).toBeNull();
-    const list = screen.getByLabelText(LIST);
+    const list = screen.getByLabelText(LIST_LABEL);
     await user().type(list, ',', { skipBlur: true });
     expect(screen.getByText('Cannot start with "," and ",,"')).toBeTruthy();
     await user().type(list, ',', { skipBlur: true });
@@ -192,14 +172,14 @@ describe('TagPage', () => {
     expect(screen.getByText('Cannot contain ",,"')).toBeTruthy();
     // Left with the focus elsewhere, it no longer checks itself; the message stays.
     await user().type(screen.getByLabelText('Variable Name'), '{{');
-    setText(LIST, 'a,b');
+    type(LIST_LABEL, 'a,b');
     expect(screen.getByText('Cannot contain ",,"')).toBeTruthy();
-    expect(screen.queryByText(BRACES)).toBeNull();
+    expect(screen.queryByText(BRACES_MESSAGE)).toBeNull();
   });
 
   it('moves the default with the first piece until a piece is chosen, and back when it leaves the list', async () => {
     const form = await openForm('TagPage', { type: 'List', tagsName: [] });
-    const list = screen.getByLabelText(LIST);
+    const list = screen.getByLabelText(LIST_LABEL);
     expect(screen.queryByText('Default Value: ')).toBeNull();
     await user().type(list, 'b,c');
     expect(screen.getByText('Default Value: ')).toBeTruthy();
@@ -207,24 +187,24 @@ describe('TagPage', () => {
     await user().clear(list);
     await user().type(list, 'a,b,c');
     expect(shownDefault()).toBe('a');
-    await choose('c');
+    await choose('Default Value', 'c');
     expect(shownDefault()).toBe('c');
     await user().type(list, ',d');
     expect(shownDefault()).toBe('c');
     await user().clear(list);
     await user().type(list, 'x,y');
     expect(shownDefault()).toBe('x');
-    setText('Variable Name', 'Pick');
-    await done();
+    type('Variable Name', 'Pick');
+    await pressDone();
     expect(await form.result).toBe('{"name":"Pick","type":"List","list":"x,y","default":"x"}');
   });
 
   it('returns the chosen piece', async () => {
     const form = await openForm('TagPage', { type: 'List', tagsName: [] });
-    await user().type(screen.getByLabelText(LIST), 'S,M,L');
-    await choose('L');
-    setText('Variable Name', 'Size');
-    await done();
+    await user().type(screen.getByLabelText(LIST_LABEL), 'S,M,L');
+    await choose('Default Value', 'L');
+    type('Variable Name', 'Size');
+    await pressDone();
     expect(await form.result).toBe('{"name":"Size","type":"List","list":"S,M,L","default":"L"}');
   });
 
@@ -232,7 +212,7 @@ describe('TagPage', () => {
     await openForm('TagPage', { type: 'Number', tagsName: [] });
     expect(screen.getByText('Number')).toBeTruthy();
     expect(screen.getByLabelText('Variable Name')).toBeTruthy();
-    expect(screen.queryByLabelText(LIST)).toBeNull();
+    expect(screen.queryByLabelText(LIST_LABEL)).toBeNull();
   });
 });
 
@@ -241,28 +221,28 @@ describe('TagEditPage', () => {
     const tag: TagRecord = { name: 'Size', type: 'List', list: 'S,M,L', default: 'M' };
     const form = await openForm('TagEditPage', { tag });
     expect(screen.getByText('Size')).toBeTruthy();
-    expect(screen.getByLabelText(LIST).props.value).toBe('S,M,L');
+    expect(screen.getByLabelText(LIST_LABEL).props.value).toBe('S,M,L');
     expect(shownDefault()).toBe('M');
-    await done();
+    await pressDone();
     expect(await form.result).toBe('{"name":"Size","type":"List","list":"S,M,L","default":"M"}');
     expect(tag).toEqual({ name: 'Size', type: 'List', list: 'S,M,L', default: 'M' });
   });
 
   it('falls back to the first piece when the stored default leaves the list', async () => {
     const form = await openForm('TagEditPage', { tag: { name: 'Size', type: 'List', list: 'S,M,L', default: 'M' } });
-    const list = screen.getByLabelText(LIST);
+    const list = screen.getByLabelText(LIST_LABEL);
     await user().clear(list);
     expect(screen.getByText('Please enter list')).toBeTruthy();
-    setText(LIST, 'S,L');
+    type(LIST_LABEL, 'S,L');
     expect(screen.queryByText('Please enter list')).toBeNull();
     expect(shownDefault()).toBe('S');
-    await done();
+    await pressDone();
     expect(await form.result).toBe('{"name":"Size","type":"List","list":"S,L","default":"S"}');
   });
 
   it('checks its list field as it is typed in', async () => {
     await openForm('TagEditPage', { tag: { name: 'Size', type: 'List', list: 'S', default: 'S' } });
-    setText(LIST, 'S,,M');
+    type(LIST_LABEL, 'S,,M');
     expect(screen.getByText('Cannot contain ",,"')).toBeTruthy();
   });
 
@@ -273,17 +253,17 @@ describe('TagEditPage', () => {
     const form = await openForm('TagEditPage', { tag });
     expect(screen.getByLabelText('Default Value').props.value).toBe(tag.default);
     expect(screen.queryByLabelText('Variable Name')).toBeNull();
-    await done();
+    await pressDone();
     expect(await form.result).toBe(JSON.stringify(tag));
   });
 
   it('checks the changed default and returns it', async () => {
     const form = await openForm('TagEditPage', { tag: { name: 'Count', type: 'Number', list: null, default: '1' } });
-    setText('Default Value', 'one');
-    await done();
+    type('Default Value', 'one');
+    await pressDone();
     expect(screen.getByText('Please enter number')).toBeTruthy();
-    setText('Default Value', '2');
-    await done();
+    type('Default Value', '2');
+    await pressDone();
     expect(await form.result).toBe('{"name":"Count","type":"Number","list":null,"default":"2"}');
   });
 });
@@ -303,17 +283,17 @@ describe('both forms', () => {
     expect(screen.getByText('Something Wrong!')).toBeTruthy();
     expect(screen.queryByLabelText('Default Value')).toBeNull();
     expect(screen.queryByLabelText('Variable Name')).toBeNull();
-    await done();
+    await pressDone();
     if (returned === null) expect(form.done).toBe(false);
     else expect(await form.result).toBe(returned);
   });
 
   it.each<[Form, ParamList[Form], string]>([
     ['TagPage', { type: 'Text', tagsName: [] }, 'Default Value'],
-    ['TagEditPage', { tag: { name: 'Size', type: 'List', list: 'S,M', default: 'M' } }, LIST],
+    ['TagEditPage', { tag: { name: 'Size', type: 'List', list: 'S,M', default: 'M' } }, LIST_LABEL],
   ])('%s closed after typing returns nothing', async (name, params, label) => {
     const form = await openForm(name, params);
-    setText(label, 'typed');
+    type(label, 'typed');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Close'));
     });

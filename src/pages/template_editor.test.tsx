@@ -1,16 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Preferences } from '../platform/preferences';
 import type { TagRecord, TemplateRecord } from '../records';
 import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
-
-// Waits are bounds, not expectations: a busy machine may take a while to draw.
-configure({ asyncUtilTimeout: 5000 });
-
-function record(name: string, template = 'text of ' + name, tags: TagRecord[] = []): TemplateRecord {
-  return { name, template, tags };
-}
+import { pressDone, record, type } from '../test/steps';
 
 /** A record as the editors write it: keys name, tags, template. */
 function edited(name: string, template: string, tags: TagRecord[] = []) {
@@ -35,16 +29,6 @@ async function openEdit(template: TemplateRecord, templatesName: string[]) {
   const opened = await pushScreen('TemplateEditPage', { template, templatesName });
   await screen.findByText('Edit');
   return opened;
-}
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
-async function pressDone() {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('Done'));
-  });
 }
 
 const NAME_EMPTY = 'Please enter template name';

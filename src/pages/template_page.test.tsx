@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Share, StyleSheet } from 'react-native';
 
 import { copyText } from '../platform/clipboard';
 import { Preferences } from '../platform/preferences';
-import type { TagRecord, TemplateRecord } from '../records';
+import { BRACES_MESSAGE, type TagRecord, type TemplateRecord } from '../records';
 import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
+import { choose, press, top, type } from '../test/steps';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 const clipboard = jest.mocked(copyText);
 
 const EMPTY = 'Please enter default value';
-const BRACES = 'Cannot contain "{{" and "}}"';
 const NOT_A_NUMBER = 'Please enter number';
 
 /** One tag of each type and one of a type the page does not know, in an unusual key order. */
@@ -38,31 +38,6 @@ async function openPage(record: TemplateRecord, storedList: unknown[] | null = [
   const opened = await pushScreen('TemplatePage', { template: record, templatesName: ['Note', 'Other'] });
   await screen.findByText('Save');
   return opened;
-}
-
-/** The page's own control of that label: the home list below has share icons too. */
-function top(label: string) {
-  return screen.getAllByLabelText(label).at(-1)!;
-}
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
-/** Picks `piece` from the drop-down of `tag`; gives the texts of all its entries. */
-async function choose(tag: string, piece: string): Promise<string[]> {
-  fireEvent.press(screen.getByRole('button', { name: tag }));
-  const items = await screen.findAllByRole('menuitem');
-  const labels = items.map((item) => item.props.accessibilityLabel as string);
-  await press(items[labels.indexOf(piece)]);
-  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
-  return labels;
 }
 
 const previewBox = () => screen.getByRole('button', { name: note().template });
@@ -132,13 +107,13 @@ describe('filling', () => {
 
   it.each([
     ['N', '', EMPTY],
-    ['N', '{{1}}', BRACES],
-    ['N', '1}}', BRACES],
+    ['N', '{{1}}', BRACES_MESSAGE],
+    ['N', '1}}', BRACES_MESSAGE],
     ['N', '1,5', NOT_A_NUMBER],
     ['N', '0x10', NOT_A_NUMBER],
     ['N', '.', NOT_A_NUMBER],
     ['Who', '', EMPTY],
-    ['Who', 'a{{b', BRACES],
+    ['Who', 'a{{b', BRACES_MESSAGE],
   ])('%s = %j only shows %j: nothing is filled, copied, shared or stored', async (label, text, message) => {
     const page = await openPage(note());
     const before = await stored('MY_TEMPLATES');
