@@ -1,10 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { Avatar, Divider } from 'react-native-paper';
 
 import { detach, State, useCompanion } from '../components/companion';
 import { Dismissible } from '../components/dismissible';
+import { Divider } from '../components/divider';
 import { IconAction } from '../components/icon_action';
+import { IconAvatar } from '../components/icon_avatar';
 import { FSnackBarAction } from '../components/f_snack_bar_action';
 import { PageFrame } from '../components/page_frame';
 import { FrameKey, SnackBarText, snackText, useFrame, type FrameHandle } from '../components/snack_bar';
@@ -14,7 +15,7 @@ import { push } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 import { shareText } from '../platform/share';
 import { FIRST_TIME, nameOf, readTemplates, seed, writeTemplates } from '../template_store';
-import { PRIMARY } from '../theme';
+import { PRIMARY } from '../colors';
 
 export interface HomePageProps {
   title: string;
@@ -345,7 +346,7 @@ function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePage
         accessibilityRole="button"
         accessibilityLabel={record.name}
       >
-        <Avatar.Icon size={40} icon="insert-drive-file" style={styles.avatar} />
+        <IconAvatar icon="insert-drive-file" backgroundColor={PRIMARY} />
         <View style={styles.rowText}>
           <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
             {record.name}
@@ -365,7 +366,6 @@ const styles = StyleSheet.create({
   bottomStrip: { backgroundColor: PRIMARY },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, minHeight: 72 },
   rowPressed: { backgroundColor: '#0000000F' },
-  avatar: { backgroundColor: PRIMARY },
   rowText: { flex: 1, marginLeft: 16 },
   title: { fontSize: 16, color: '#000000DE' },
   subtitle: { fontSize: 14, color: '#0000008A', marginTop: 2 },
