@@ -6,6 +6,7 @@ import { Dismissible } from '../components/dismissible';
 import { Divider } from '../components/divider';
 import { IconAction } from '../components/icon_action';
 import { IconAvatar } from '../components/icon_avatar';
+import { prefetchModules } from '../components/lazy_module';
 import { FSnackBarAction } from '../components/f_snack_bar_action';
 import { PageFrame } from '../components/page_frame';
 import { FrameKey, SnackBarText, snackText, useFrame, type FrameHandle } from '../components/snack_bar';
@@ -45,7 +46,8 @@ export class _HomePageState extends State<HomePageProps> {
   private _rowKeys: string[] = [];
 
   initState(): void {
-    detach(this._initPage());
+    // The other screens' code comes once the list is up, before the first tap needs it.
+    detach(this._initPage().finally(prefetchModules));
   }
 
   dispose(): void {
