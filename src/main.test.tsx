@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
-import { Divider } from 'react-native-paper';
 
+import { Divider } from './components/divider';
 import { renderApp, seedStore, stored } from './test/app_harness';
 import { press, record, rowNames, settle } from './test/steps';
 

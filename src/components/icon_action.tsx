@@ -1,6 +1,6 @@
-import { IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
-import type { IconName } from './icons';
+import { MaterialIcon, type IconName } from './icons';
 
 export interface IconActionProps {
   icon: IconName;
@@ -11,16 +11,37 @@ export interface IconActionProps {
   size?: number;
 }
 
-/** An icon-only button with no fill of its own. */
+/** A colour given as #RRGGBB or #RRGGBBAA, with its opacity set to `alpha`. */
+function withAlpha(color: string, alpha: number): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+const RIPPLE_ALPHA = 0.32;
+
+/**
+ * An icon-only button with no fill of its own, in Material's look: a round
+ * target half as large again as the icon, tinted with the icon's colour
+ * while pressed.
+ */
 export function IconAction({ icon, label, onPress, color = '#FFFFFF', size = 24 }: IconActionProps) {
+  const box = size * 1.5;
   return (
-    <IconButton
-      icon={icon}
-      iconColor={color}
-      containerColor="transparent"
-      size={size}
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-    />
+      style={({ pressed }) => [
+        styles.button,
+        { width: box, height: box, borderRadius: box / 2 },
+        pressed && { backgroundColor: withAlpha(color, RIPPLE_ALPHA) },
+      ]}
+    >
+      <MaterialIcon name={icon} color={color} size={size} />
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { margin: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

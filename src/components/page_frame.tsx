@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PRIMARY } from '../theme';
+import { PRIMARY } from '../colors';
 import { IconAction } from './icon_action';
 import { ScrollingText } from './scrolling_text';
 import { FrameContext, useSnackBars, type FrameKey } from './snack_bar';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { PRIMARY } from '../theme';
+import { PRIMARY } from '../colors';
 import { MaterialIcon } from './icons';
 
 export interface TagChipProps {

@@ -1,11 +1,13 @@
 import { useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { Avatar, Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { detach, State, useCompanion } from '../components/companion';
 import { Dismissible } from '../components/dismissible';
+import { Divider } from '../components/divider';
 import { IconAction } from '../components/icon_action';
+import { IconAvatar } from '../components/icon_avatar';
+import { prefetchModules } from '../components/lazy_module';
 import { FSnackBarAction } from '../components/f_snack_bar_action';
 import { PageFrame } from '../components/page_frame';
 import { FrameKey, SnackBarText, snackText, useFrame, type FrameHandle } from '../components/snack_bar';
@@ -24,7 +26,7 @@ import { push } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 import { shareText } from '../platform/share';
 import { FIRST_TIME, nameOf, readTemplates, seed, writeTemplates } from '../template_store';
-import { PRIMARY } from '../theme';
+import { PRIMARY } from '../colors';
 
 export interface HomePageProps {
   title: string;
@@ -54,7 +56,8 @@ export class _HomePageState extends State<HomePageProps> {
   private _rowKeys: string[] = [];
 
   initState(): void {
-    detach(this._initPage());
+    // The other screens' code comes once the list is up, before the first tap needs it.
+    detach(this._initPage().finally(prefetchModules));
   }
 
   dispose(): void {
@@ -360,7 +363,7 @@ function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePage
         accessibilityRole="button"
         accessibilityLabel={record.name}
       >
-        <Avatar.Icon size={40} icon="insert-drive-file" style={styles.avatar} />
+        <IconAvatar icon="insert-drive-file" backgroundColor={PRIMARY} />
         <View style={styles.rowText}>
           <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
             {record.name}
@@ -380,7 +383,6 @@ const styles = StyleSheet.create({
   bottomStrip: { backgroundColor: PRIMARY },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, minHeight: 72 },
   rowPressed: { backgroundColor: '#0000000F' },
-  avatar: { backgroundColor: PRIMARY },
   rowText: { flex: 1, marginLeft: 16 },
   title: { fontSize: 16, color: '#000000DE' },
   subtitle: { fontSize: 14, color: '#0000008A', marginTop: 2 },

@@ -24,7 +24,7 @@ import {
   type WorkingTag,
 } from '../records';
 import { replaceByName } from '../template_store';
-import { PRIMARY } from '../theme';
+import { PRIMARY } from '../colors';
 
 export type TemplatePageProps = ParamList['TemplatePage'];
 

@@ -4,7 +4,7 @@ type Sheet = (text: string) => void;
 
 let fallbackSheet: Sheet | null = null;
 
-/** Where the browser has no share sheet, the app's own stands in (see ShareSheetHost). */
+/** Where the browser has no share sheet, the app's own stands in (see ShareSheet). */
 export function setFallbackShareSheet(sheet: Sheet | null): void {
   fallbackSheet = sheet;
 }

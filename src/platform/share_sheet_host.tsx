@@ -1,45 +1,46 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { PaperHost } from '../components/paper_host';
 import { copyText } from './clipboard';
-import { setFallbackShareSheet } from './share';
+
+export interface ShareSheetHostProps {
+  /** The shared text; null while the sheet is closed. */
+  text: string | null;
+  onClose: () => void;
+}
 
 /**
  * The share sheet of a browser that has none: shows the shared text with a
  * copy button, so that sharing still ends somewhere a user can take it from.
  */
-export function ShareSheetHost() {
-  const [text, setText] = useState<string | null>(null);
-  useEffect(() => {
-    setFallbackShareSheet(setText);
-    return () => setFallbackShareSheet(null);
-  }, []);
+export function ShareSheetHost({ text, onClose }: ShareSheetHostProps) {
   return (
-    <Portal>
-      <Dialog visible={text !== null} onDismiss={() => setText(null)} style={styles.sheet}>
-        <Dialog.Title>Share</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView>
-            <Text selectable style={styles.text}>
-              {text}
-            </Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button
-            onPress={() => {
-              const shared = text;
-              setText(null);
-              if (shared !== null) copyText(shared).catch(() => {});
-            }}
-          >
-            Copy text
-          </Button>
-          <Button onPress={() => setText(null)}>Cancel</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <PaperHost>
+      <Portal>
+        <Dialog visible={text !== null} onDismiss={onClose} style={styles.sheet}>
+          <Dialog.Title>Share</Dialog.Title>
+          <Dialog.ScrollArea style={styles.area}>
+            <ScrollView>
+              <Text selectable style={styles.text}>
+                {text}
+              </Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button
+              onPress={() => {
+                onClose();
+                if (text !== null) copyText(text).catch(() => {});
+              }}
+            >
+              Copy text
+            </Button>
+            <Button onPress={onClose}>Cancel</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </PaperHost>
   );
 }
 

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLoaded } from '../components/lazy_module';
+import { paperScreens } from '../paper_screens_module';
+import { setFallbackShareSheet } from './share';
+
+/** The app's own share sheet, over the whole app; its dialog comes with the other screens' code. */
+export function ShareSheet() {
+  const [text, setText] = useState<string | null>(null);
+  const loaded = useLoaded(paperScreens);
+  useEffect(() => {
+    setFallbackShareSheet((shared) => {
+      setText(shared);
+      paperScreens.load().catch(() => {});
+    });
+    return () => setFallbackShareSheet(null);
+  }, []);
+  if (!loaded) return null;
+  return (
+    // Closed, it lets every touch through to the app; open, its dialog takes them.
+    <View style={StyleSheet.absoluteFill} pointerEvents={text === null ? 'none' : 'box-none'}>
+      <loaded.ShareSheetHost text={text} onClose={() => setText(null)} />
+    </View>
+  );
+}
