@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { Divider } from './components/divider';
 import { renderApp, seedStore, stored } from './test/app_harness';
+import { rowTitles } from './test/rows';
 
 // The samples as the first start must store them, written out by hand.
 const SAMPLES =
@@ -23,10 +24,7 @@ function record(name: string, template = 'text of ' + name) {
 
 /** The names of the rows as drawn, top to bottom. */
 function rowNames(): string[] {
-  return screen.queryAllByRole('button').flatMap((b) => {
-    const label = b.props.accessibilityLabel;
-    return typeof label === 'string' && label.startsWith('T') ? [label] : [];
-  });
+  return rowTitles().filter((name) => name.startsWith('T'));
 }
 
 async function settle() {

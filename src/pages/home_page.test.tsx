@@ -4,6 +4,7 @@ import { Share } from 'react-native';
 
 import type { TagRecord, TemplateRecord } from '../records';
 import { renderApp, seedStore, stored } from '../test/app_harness';
+import { findAllRows, getAllRows, getRow, rowTitles } from '../test/rows';
 
 describe('home list', () => {
   it('seeds the samples at the first start and shows them newest first', async () => {
@@ -12,6 +13,16 @@ describe('home list', () => {
     await waitFor(() => expect(screen.getByText('Example 2')).toBeTruthy());
     expect(screen.getByText('Example 1')).toBeTruthy();
     expect(await stored('FIRST_TIME')).toBe('false');
+  });
+
+  it('names a row by the name and text it shows, and puts its share button beside it, not inside it', async () => {
+    await openWith([record('Letter', 'Dear\n{{Who}}')]);
+    const row = screen.getByRole('button', { name: 'Letter' });
+    expect(screen.getByRole('button', { name: 'Dear{{Who}}' })).toBe(row);
+    const share = screen.getByRole('button', { name: 'Share' });
+    const around: unknown[] = [];
+    for (let node = share.parent; node; node = node.parent) around.push(node);
+    expect(around).not.toContain(row);
   });
 });
 
@@ -23,10 +34,7 @@ const NOT_ROWS = new Set(['Add template', 'Share']);
 
 /** The names of the rows as drawn, top to bottom. */
 function rowNames(): string[] {
-  return screen.queryAllByRole('button').flatMap((b) => {
-    const label: unknown = b.props.accessibilityLabel;
-    return typeof label === 'string' && !NOT_ROWS.has(label) ? [label] : [];
-  });
+  return rowTitles().filter((name) => !NOT_ROWS.has(name));
 }
 
 async function storedList(): Promise<TemplateRecord[]> {
@@ -41,7 +49,7 @@ async function storedNames(): Promise<string[]> {
 async function openWith(templates: TemplateRecord[]) {
   await seedStore({ MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' });
   await renderApp();
-  if (templates.length > 0) await screen.findAllByLabelText(templates[templates.length - 1].name);
+  if (templates.length > 0) await findAllRows(templates[templates.length - 1].name);
 }
 
 const setItem = jest.mocked(AsyncStorage.setItem);
@@ -61,7 +69,7 @@ async function pass(ms: number) {
 }
 
 function longPress(name: string) {
-  fireEvent(screen.getByLabelText(name), 'longPress');
+  fireEvent(getRow(name), 'longPress');
 }
 
 /** The touch record of one finger, as the responder system hands it to a pan handler. */
@@ -91,8 +99,8 @@ function touch(x: number, y: number, previous: { x: number; y: number }, time: n
  * gesture, whether it wants the touch, and it does not.) Says whether the row
  * took the drag.
  */
-function drag(row: string | ReturnType<typeof screen.getByLabelText>, dx: number, dy = 0): boolean {
-  let view: ReturnType<typeof screen.getByLabelText> | null = typeof row === 'string' ? screen.getByLabelText(row) : row;
+function drag(row: string | ReturnType<typeof getRow>, dx: number, dy = 0): boolean {
+  let view: ReturnType<typeof getRow> | null = typeof row === 'string' ? getRow(row) : row;
   // The pressable row has responder handlers too; the sliding view is the one that claims moves.
   while (view && typeof view.props.onMoveShouldSetResponder !== 'function') view = view.parent;
   if (!view) throw new Error('no sliding view around the row');
@@ -396,7 +404,7 @@ describe('home list actions', () => {
     longPress('Other');
     await screen.findByText('Other is duplicated!');
     expect(rowNames()).toEqual(['Other Copy', 'Twin', 'Other', 'Twin']);
-    const [topTwin] = screen.getAllByLabelText('Twin');
+    const [topTwin] = getAllRows('Twin');
     expect(drag(topTwin, 600)).toBe(true);
     // After the confirmation of the duplicate.
     await pass(3500);

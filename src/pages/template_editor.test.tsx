@@ -4,6 +4,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { Preferences } from '../platform/preferences';
 import type { TagRecord, TemplateRecord } from '../records';
 import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
+import { rowTitles } from '../test/rows';
 
 // Waits are bounds, not expectations: a busy machine may take a while to draw.
 configure({ asyncUtilTimeout: 5000 });
@@ -164,8 +165,7 @@ describe('add flow from the home list', () => {
     await addThroughUi('New', 'Hello\nthere');
     await waitFor(() => expect(screen.queryByText('Create')).toBeNull());
     await screen.findByText('New');
-    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(rows.filter((label) => ['A', 'B', 'New'].includes(label))).toEqual(['New', 'B', 'A']);
+    expect(rowTitles().filter((name) => ['A', 'B', 'New'].includes(name))).toEqual(['New', 'B', 'A']);
     expect(await stored('MY_TEMPLATES')).toBe(
       JSON.stringify([record('A'), record('B'), { name: 'New', tags: [], template: 'Hello\nthere' }]),
     );
