@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { TemplateRecord } from '../src/records';
 
-import { openApp, readStore } from './helpers';
+import { openApp, readStore, row } from './helpers';
 
 const names = Array.from({ length: 20 }, (_, i) => 'T' + String(i + 1).padStart(2, '0'));
 const templates: TemplateRecord[] = names.map((name) => ({
@@ -36,20 +36,20 @@ test('the test banner sits on the bottom strip, below the last row, and no inter
   expect(ad.width).toBeCloseTo(viewport.width, 0);
 
   // Scroll to the end of the list: the oldest template is the last row.
-  const last = page.getByLabel('T01', { exact: true });
-  const top = (await page.getByLabel('T20', { exact: true }).boundingBox())!;
+  const last = row(page, 'T01');
+  const top = (await row(page, 'T20').boundingBox())!;
   await expect(async () => {
     await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2);
     await page.mouse.wheel(0, 2000);
     await expect(last).toBeInViewport({ ratio: 1, timeout: 500 });
-    const row = (await last.boundingBox())!;
-    expect(row.y + row.height).toBeLessThanOrEqual(ad.y + 0.5);
+    const lastBox = (await last.boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(ad.y + 0.5);
   }).toPass();
   // Nothing more to scroll: the last row stays clear of the banner.
   await page.mouse.wheel(0, 2000);
-  const row = (await last.boundingBox())!;
-  expect(row.y + row.height).toBeLessThanOrEqual(ad.y + 0.5);
-  expect(row.y + row.height).toBeGreaterThan(ad.y - row.height);
+  const lastBox = (await last.boundingBox())!;
+  expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(ad.y + 0.5);
+  expect(lastBox.y + lastBox.height).toBeGreaterThan(ad.y - lastBox.height);
   expect(errors).toEqual([]);
 });
 
@@ -58,10 +58,10 @@ test('the banner goes while a template is open and comes back on return', async 
   const banner = page.getByTestId('test-banner-ad');
   await expect(banner).toBeVisible();
 
-  await page.getByLabel('T20', { exact: true }).click();
+  await row(page, 'T20').click();
   await expect(banner).toHaveCount(0);
   await page.getByLabel('Close', { exact: true }).click();
-  await expect(page.getByLabel('T20', { exact: true })).toBeVisible();
+  await expect(row(page, 'T20')).toBeVisible();
   await expect(banner).toBeVisible();
   await expect(banner).toHaveCount(1);
   expect(errors).toEqual([]);

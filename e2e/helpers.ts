@@ -80,8 +80,18 @@ export function line(from: Point, dx: number, dy: number, steps = 12): Point[] {
   return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }));
 }
 
+/**
+ * The row that shows the template name `name`. A row has no label of its own
+ * (a screen reader reads what it shows: the name, then the text), so it is
+ * found as a user finds it, by the name on it.
+ */
 export function row(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+}
+
+/** The share button of that row: a control of its own beside the row's. */
+export function rowShare(page: Page, name: string) {
+  return row(page, name).locator('xpath=..').getByRole('button', { name: 'Share', exact: true });
 }
 
 export async function middleOf(page: Page, name: string): Promise<Point> {

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { DefaultData } from '../src/default_data';
 import type { TemplateRecord } from '../src/records';
 
-import { expectTopToBottom, line, middleOf, openApp, readStore, row, storedNames, touchPath } from './helpers';
+import { expectTopToBottom, line, middleOf, openApp, readStore, row, rowShare, storedNames, touchPath } from './helpers';
 
 test('a long press on a row stores its copy at the top', async ({ page }) => {
   const errors = await openApp(page);
@@ -76,7 +76,7 @@ test('the share icon hands the template filled with its defaults to the share sh
   const errors = await openApp(page);
   const before = await readStore(page, 'MY_TEMPLATES');
 
-  await row(page, 'Example 1').getByRole('button', { name: 'Share' }).tap();
+  await rowShare(page, 'Example 1').tap();
 
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
     {
@@ -88,5 +88,13 @@ test('the share icon hands the template filled with its defaults to the share sh
   // Sharing opens nothing and stores nothing.
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
   expect(await readStore(page, 'MY_TEMPLATES')).toBe(before);
+  expect(errors).toEqual([]);
+});
+
+test('a tap on a row just above its share button still opens the template', async ({ page }) => {
+  const errors = await openApp(page);
+  const share = (await rowShare(page, 'Example 1').boundingBox())!;
+  await page.touchscreen.tap(share.x + share.width / 2, share.y - 8);
+  await expect(page.getByText('Save', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { Divider } from './components/divider';
 import { renderApp, seedStore, stored } from './test/app_harness';
+import { findRow } from './test/rows';
 import { press, record, rowNames, settle } from './test/steps';
 
 // The samples as the first start must store them, written out by hand.
@@ -34,12 +35,12 @@ describe('app start', () => {
   it('seeds samples that open with their defaults: texts and numbers in fields, the list item chosen', async () => {
     await seedStore();
     await renderApp();
-    await press(await screen.findByLabelText('Example 1'));
+    await press(await findRow('Example 1'));
     await screen.findByText('Save');
     const values = ['Buy', 'Free', 'EndDate', 'Company', 'Address'].map((tag) => screen.getByLabelText(tag).props.value);
     expect(values).toEqual(['2', '1', 'the end of July', "Marlo's Company", '15th Street']);
     await press('Close');
-    await press(await screen.findByLabelText('Example 2'));
+    await press(await findRow('Example 2'));
     await screen.findByText('Save');
     expect(screen.getByRole('button', { name: 'Emoji' }).props.accessibilityValue).toEqual({ text: '\u{1F431}' });
     // The preview box keeps the text's line feeds.

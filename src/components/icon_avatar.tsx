@@ -8,10 +8,10 @@ export interface IconAvatarProps {
   size?: number;
 }
 
-/** A white icon in a filled circle, as a list row leads with. */
+/** A white icon in a filled circle, as a list row leads with; only a picture, which a screen reader passes over. */
 export function IconAvatar({ icon, backgroundColor, size = 40 }: IconAvatarProps) {
   return (
-    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor }]}>
+    <View aria-hidden style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor }]}>
       <MaterialIcon name={icon} color="#FFFFFF" size={size * 0.6} />
     </View>
   );

@@ -8,6 +8,7 @@ import { adsForTesting } from '../test/ad_requests';
 import { renderApp, seedStore, stored } from '../test/app_harness';
 import { googleAdsForTesting } from '../test/google_mobile_ads';
 import { settle, storeWrites } from '../test/steps';
+import { findRow, getRow, queryRow } from '../test/rows';
 
 const LIST = JSON.stringify([{ name: 'Letter', template: 'Dear {{Who}}', tags: [] }]);
 
@@ -26,7 +27,7 @@ function drawAlways(value: number): number[] {
 async function start(values: Record<string, string>) {
   await seedStore({ MY_TEMPLATES: LIST, FIRST_TIME: 'false', ...values });
   await renderApp();
-  await screen.findByLabelText('Letter');
+  await findRow('Letter');
 }
 
 const banner = () => screen.queryByTestId('test-banner-ad');
@@ -112,7 +113,7 @@ describe('home-screen ads at the start', () => {
     fireEvent.press(screen.getByLabelText('Close ad'));
     expect(interstitial()).toBeNull();
     expect(banner()).not.toBeNull();
-    expect(screen.getByLabelText('Letter')).toBeTruthy();
+    expect(getRow('Letter')).toBeTruthy();
   });
 
   it('a failed write of SHOW_FULL_AD ends the set-up before the list, without a message', async () => {
@@ -125,7 +126,7 @@ describe('home-screen ads at the start', () => {
       await renderApp();
       expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
       await settle();
-      expect(screen.queryByLabelText('Letter')).toBeNull();
+      expect(queryRow('Letter')).toBeNull();
     } finally {
       storeWrites.restore();
     }
@@ -148,7 +149,7 @@ describe('home-screen ads around the screens it opens', () => {
     const [first] = adsForTesting.banners();
 
     adsForTesting.setOutcome('banner', 'held');
-    fireEvent.press(screen.getByLabelText('Letter'));
+    fireEvent.press(getRow('Letter'));
     expect(first.disposed).toBe(true);
     expect(banner()).toBeNull();
     expect(adsForTesting.banners()).toHaveLength(1);
@@ -173,14 +174,14 @@ describe('home-screen ads around the screens it opens', () => {
   });
 
   it.each([
-    ['a row', 'Letter', 'Save'],
-    ['"Add template"', 'Add template', 'Create'],
-  ])('a double tap on %s opens one screen, and its close leaves one banner', async (_what, label, shown) => {
+    ['a row', () => getRow('Letter'), 'Save'],
+    ['"Add template"', () => screen.getByLabelText('Add template'), 'Create'],
+  ])('a double tap on %s opens one screen, and its close leaves one banner', async (_what, control, shown) => {
     await start({});
     await screen.findByTestId('test-banner-ad');
     act(() => {
-      fireEvent.press(screen.getByLabelText(label));
-      fireEvent.press(screen.getByLabelText(label));
+      fireEvent.press(control());
+      fireEvent.press(control());
     });
     await screen.findByText(shown);
     expect(navigationRef.getRootState()?.routes).toHaveLength(2);
@@ -219,7 +220,7 @@ describe('home-screen ads around the screens it opens', () => {
     drawAlways(0);
     adsForTesting.setOutcome('interstitial', 'held');
     await start({ SHOW_FULL_AD: 'true' });
-    fireEvent.press(screen.getByLabelText('Letter'));
+    fireEvent.press(getRow('Letter'));
     await goBack();
     expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
 
@@ -231,7 +232,7 @@ describe('home-screen ads around the screens it opens', () => {
 
     // Opening a screen must leave no banner behind on it.
     fireEvent.press(screen.getByLabelText('Close ad'));
-    fireEvent.press(screen.getByLabelText('Letter'));
+    fireEvent.press(getRow('Letter'));
     await settle();
     expect(banner()).toBeNull();
   });

@@ -4,6 +4,7 @@ import { Share } from 'react-native';
 import type { TagRecord, TemplateRecord } from '../records';
 import { renderApp, seedStore, stored } from '../test/app_harness';
 import { pass, record, rowNames, storedList, storedNames, storeWrites } from '../test/steps';
+import { findAllRows, getAllRows, getRow } from '../test/rows';
 
 describe('home list', () => {
   it('seeds the samples at the first start and shows them newest first', async () => {
@@ -14,17 +15,27 @@ describe('home list', () => {
     expect(await storedNames()).toEqual(['Example 1', 'Example 2']);
     expect(await stored('FIRST_TIME')).toBe('false');
   });
+
+  it('names a row by the name and text it shows, and puts its share button beside it, not inside it', async () => {
+    await openWith([record('Letter', 'Dear\n{{Who}}')]);
+    const row = screen.getByRole('button', { name: 'Letter' });
+    expect(screen.getByRole('button', { name: 'Dear{{Who}}' })).toBe(row);
+    const share = screen.getByRole('button', { name: 'Share' });
+    const around: unknown[] = [];
+    for (let node = share.parent; node; node = node.parent) around.push(node);
+    expect(around).not.toContain(row);
+  });
 });
 
 /** Opens the app on these templates (oldest first) and waits for the rows. */
 async function openWith(templates: TemplateRecord[]) {
   await seedStore({ MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' });
   await renderApp();
-  if (templates.length > 0) await screen.findAllByLabelText(templates[templates.length - 1].name);
+  if (templates.length > 0) await findAllRows(templates[templates.length - 1].name);
 }
 
 function longPress(name: string) {
-  fireEvent(screen.getByLabelText(name), 'longPress');
+  fireEvent(getRow(name), 'longPress');
 }
 
 /** The touch record of one finger, as the responder system hands it to a pan handler. */
@@ -54,8 +65,8 @@ function touch(x: number, y: number, previous: { x: number; y: number }, time: n
  * gesture, whether it wants the touch, and it does not.) Says whether the row
  * took the drag.
  */
-function drag(row: string | ReturnType<typeof screen.getByLabelText>, dx: number, dy = 0): boolean {
-  let view: ReturnType<typeof screen.getByLabelText> | null = typeof row === 'string' ? screen.getByLabelText(row) : row;
+function drag(row: string | ReturnType<typeof getRow>, dx: number, dy = 0): boolean {
+  let view: ReturnType<typeof getRow> | null = typeof row === 'string' ? getRow(row) : row;
   // The pressable row has responder handlers too; the sliding view is the one that claims moves.
   while (view && typeof view.props.onMoveShouldSetResponder !== 'function') view = view.parent;
   if (!view) throw new Error('no sliding view around the row');
@@ -358,7 +369,7 @@ describe('home list actions', () => {
     longPress('Other');
     await screen.findByText('Other is duplicated!');
     expect(rowNames()).toEqual(['Other Copy', 'Twin', 'Other', 'Twin']);
-    const [topTwin] = screen.getAllByLabelText('Twin');
+    const [topTwin] = getAllRows('Twin');
     expect(drag(topTwin, 600)).toBe(true);
     // After the confirmation of the duplicate.
     await pass(3500);

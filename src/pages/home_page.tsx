@@ -38,6 +38,8 @@ export function HomePage(props: HomePageProps) {
 
 const CONFIRMATION_MS = 3000;
 const BOTTOM_STRIP = 50;
+/** The share button's room at a row's end: the button and its margins. */
+const SHARE_WIDTH = 48;
 
 export class _HomePageState extends State<HomePageProps> {
   _frameKey = new FrameKey();
@@ -344,36 +346,42 @@ function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePage
   // The row's flows report in the frame around the list.
   const frame = useFrame();
   const longPressed = useRef(false);
+  const subtitle = record.template.replace(/\n/g, '');
   return (
     <Dismissible background="#F44336" onDismissed={() => home._onDismissed(record, frame)}>
-      <Pressable
-        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-        onPress={() => detach(home._onOpen(record))}
-        onLongPress={() => {
-          longPressed.current = true;
-          detach(home._onDuplicate(record, frame));
-        }}
-        onTouchStart={() => {
-          longPressed.current = false;
-        }}
-        // The copy pushes the rows down under the finger: a browser's click on release would open the next row.
-        onTouchEnd={(event) => {
-          if (longPressed.current) event.preventDefault();
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={record.name}
-      >
-        <IconAvatar icon="insert-drive-file" backgroundColor={PRIMARY} />
-        <View style={styles.rowText}>
-          <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
-            {record.name}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1} allowFontScaling={false}>
-            {record.template.replace(/\n/g, '')}
-          </Text>
+      <View>
+        <Pressable
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+          onPress={() => detach(home._onOpen(record))}
+          onLongPress={() => {
+            longPressed.current = true;
+            detach(home._onDuplicate(record, frame));
+          }}
+          onTouchStart={() => {
+            longPressed.current = false;
+          }}
+          // The copy pushes the rows down under the finger: a browser's click on release would open the next row.
+          onTouchEnd={(event) => {
+            if (longPressed.current) event.preventDefault();
+          }}
+          // No label of its own: a screen reader reads what the row shows, its name and its text.
+          accessibilityRole="button"
+        >
+          <IconAvatar icon="insert-drive-file" backgroundColor={PRIMARY} />
+          <View style={styles.rowText}>
+            <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+              {record.name}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1} allowFontScaling={false}>
+              {subtitle}
+            </Text>
+          </View>
+        </Pressable>
+        {/* A control of its own, not inside the row's: it lies over the row's right end, and a tap beside it still opens. */}
+        <View style={styles.share} pointerEvents="box-none">
+          <IconAction icon="share" label="Share" color="#000000DE" onPress={() => home._onShare(record)} />
         </View>
-        <IconAction icon="share" label="Share" color="#000000DE" onPress={() => home._onShare(record)} />
-      </Pressable>
+      </View>
     </Dismissible>
   );
 }
@@ -381,9 +389,17 @@ function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePage
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomStrip: { backgroundColor: PRIMARY },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, minHeight: 72 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: SHARE_WIDTH,
+    paddingVertical: 8,
+    minHeight: 72,
+  },
   rowPressed: { backgroundColor: '#0000000F' },
   rowText: { flex: 1, marginLeft: 16 },
+  share: { position: 'absolute', top: 0, right: 0, bottom: 0, justifyContent: 'center' },
   title: { fontSize: 16, color: '#000000DE' },
   subtitle: { fontSize: 14, color: '#0000008A', marginTop: 2 },
   removed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

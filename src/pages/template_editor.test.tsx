@@ -5,6 +5,7 @@ import { Preferences } from '../platform/preferences';
 import type { TagRecord, TemplateRecord } from '../records';
 import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
 import { pressDone, record, type } from '../test/steps';
+import { rowTitles } from '../test/rows';
 
 /** A record as the editors write it: keys name, tags, template. */
 function edited(name: string, template: string, tags: TagRecord[] = []) {
@@ -147,8 +148,7 @@ describe('add flow from the home list', () => {
     await addThroughUi('New', 'Hello\nthere');
     await waitFor(() => expect(screen.queryByText('Create')).toBeNull());
     await screen.findByText('New');
-    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(rows.filter((label) => ['A', 'B', 'New'].includes(label))).toEqual(['New', 'B', 'A']);
+    expect(rowTitles().filter((name) => ['A', 'B', 'New'].includes(name))).toEqual(['New', 'B', 'A']);
     expect(await stored('MY_TEMPLATES')).toBe(
       JSON.stringify([record('A'), record('B'), { name: 'New', tags: [], template: 'Hello\nthere' }]),
     );

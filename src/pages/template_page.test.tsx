@@ -7,6 +7,7 @@ import { Preferences } from '../platform/preferences';
 import { BRACES_MESSAGE, type TagRecord, type TemplateRecord } from '../records';
 import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
 import { choose, press, top, type } from '../test/steps';
+import { findRow, getRow, rowTitles } from '../test/rows';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 const clipboard = jest.mocked(copyText);
@@ -252,12 +253,8 @@ describe('open from the home list', () => {
     await seedStore({ MY_TEMPLATES: JSON.stringify([note(), other('B')]), FIRST_TIME: 'false' });
     await renderApp();
     const names = new Set(['Note', 'B', 'Z']);
-    const rows = () =>
-      screen
-        .getAllByRole('button')
-        .map((b) => b.props.accessibilityLabel as unknown)
-        .filter((label) => typeof label === 'string' && names.has(label));
-    await press(await screen.findByLabelText('Note'));
+    const rows = () => rowTitles().filter((name) => names.has(name));
+    await press(await findRow('Note'));
     await screen.findByText('Save');
     // Stored behind the page's back: only a reload would show it.
     const behind = JSON.stringify([note(), other('B'), other('Z')]);
@@ -270,7 +267,7 @@ describe('open from the home list', () => {
     expect(rows()).toEqual(['B', 'Note']);
     expect(await stored('MY_TEMPLATES')).toBe(behind);
 
-    await press(screen.getByLabelText('Note'));
+    await press(getRow('Note'));
     expect(screen.getByLabelText('Who').props.value).toBe('Sam');
     await press(screen.getByText('Save'));
     await waitFor(() => expect(rows()).toEqual(['Note', 'Z', 'B']));

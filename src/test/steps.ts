@@ -44,15 +44,8 @@ export async function choose(label: string, piece: string): Promise<string[]> {
   return labels;
 }
 
-const NOT_ROWS = new Set(['Add template', 'Share', 'Close ad']);
-
 /** The names of the home list's rows as drawn, top to bottom. */
-export function rowNames(): string[] {
-  return screen.queryAllByRole('button').flatMap((b) => {
-    const label: unknown = b.props.accessibilityLabel;
-    return typeof label === 'string' && !NOT_ROWS.has(label) ? [label] : [];
-  });
-}
+export { rowTitles as rowNames } from './rows';
 
 export async function storedList(): Promise<TemplateRecord[]> {
   return JSON.parse((await AsyncStorage.getItem('MY_TEMPLATES')) ?? 'null');
