@@ -57,7 +57,10 @@ function prose(next: () => number, length: number): string {
 }
 
 /** A template of exactly `length` characters holding each of `tagCount` placeholders once. */
-export function fillCase(length = 2048, tagCount = 50): {
+export function fillCase(
+  length = 2048,
+  tagCount = 50,
+): {
   template: string;
   tags: { name: string; value: string }[];
 } {

@@ -64,7 +64,10 @@ function bundle(dist, bareDist) {
   const dir = webDir(dist);
   if (!fs.existsSync(dir)) throw new Error(`no web build in ${dir}: run \`npm run build:web\` first`);
   const entry = entryScript(dist);
-  const chunks = fs.readdirSync(dir).filter((f) => f.endsWith('.js') && f !== entry).sort();
+  const chunks = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && f !== entry)
+    .sort();
   const home = sizes(path.join(dir, entry));
   const total = { ...home };
   console.log(`\n(a) web bundle: ${path.relative(rootDir, dir) || '.'}/*.js, ${chunks.length + 1} files`);
@@ -89,10 +92,14 @@ function homeByPackage(mapsDist) {
   const all = owners.reduce((sum, [, n]) => sum + n, 0);
   console.log(`\n(a') home path by package (source map; "app" is src/ and index.ts, "runtime" Metro's own)`);
   const shown = owners.slice(0, 16);
-  for (const [owner, n] of shown) console.log(`    ${owner.padEnd(36)} ${kb(n).padStart(10)}  ${((100 * n) / all).toFixed(1).padStart(5)}%`);
+  for (const [owner, n] of shown)
+    console.log(`    ${owner.padEnd(36)} ${kb(n).padStart(10)}  ${((100 * n) / all).toFixed(1).padStart(5)}%`);
   const rest = owners.slice(shown.length);
   const restBytes = rest.reduce((sum, [, n]) => sum + n, 0);
-  if (rest.length > 0) console.log(`    ${`${rest.length} others`.padEnd(36)} ${kb(restBytes).padStart(10)}  ${((100 * restBytes) / all).toFixed(1).padStart(5)}%`);
+  if (rest.length > 0)
+    console.log(
+      `    ${`${rest.length} others`.padEnd(36)} ${kb(restBytes).padStart(10)}  ${((100 * restBytes) / all).toFixed(1).padStart(5)}%`,
+    );
   const paper = owners.filter(([owner]) => /paper|vector-icons/.test(owner));
   console.log(`    of which Paper or vector icons: ${paper.map(([o, n]) => `${o} ${kb(n)}`).join(', ') || 'none'}`);
 }
@@ -100,10 +107,18 @@ function homeByPackage(mapsDist) {
 /** Exports the project at `projectDir` for the web into `outDir`, and writes its compressed copies. */
 function exportWeb(projectDir, outDir, extra = []) {
   const run = (cmd, args, cwd) => {
-    const result = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+    const result = spawnSync(cmd, args, {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
     if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
   };
-  run(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, ...extra], projectDir);
+  run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, ...extra],
+    projectDir,
+  );
   run(process.execPath, [path.join(rootDir, 'scripts/compress_web.mjs'), outDir], rootDir);
 }
 
@@ -196,14 +211,18 @@ async function startUp(pages) {
       for (const kind of kinds) times[kind].push((await coldLoad(browser, pages[kind])).ms);
     }
     const m = Object.fromEntries(kinds.map((kind) => [kind, median(times[kind])]));
-    console.log(`\n(d) page load to the first drawn text or row in Chromium, ${RUNS} cold loads each after one warm-up`);
+    console.log(
+      `\n(d) page load to the first drawn text or row in Chromium, ${RUNS} cold loads each after one warm-up`,
+    );
     const label = { bare: 'bare page, one text', 10: 'app, 10 templates', 1000: 'app, 1,000 templates' };
     for (const kind of kinds) {
       const list = times[kind].map((t) => t.toFixed(0)).join(', ');
       console.log(`    ${label[kind].padEnd(22)} median ${m[kind].toFixed(1).padStart(7)} ms  [${list}]`);
     }
     console.log(`    ratio app (10) / bare page:  ${(m[10] / m.bare).toFixed(2)} (goal: at most 2.0)`);
-    console.log(`    ratio 1,000 / 10 templates:  ${(m[1000] / m[10]).toFixed(2)} (goal: within 1.5; the list is built on demand)`);
+    console.log(
+      `    ratio 1,000 / 10 templates:  ${(m[1000] / m[10]).toFixed(2)} (goal: within 1.5; the list is built on demand)`,
+    );
   } finally {
     await browser.close();
   }
@@ -212,7 +231,12 @@ async function startUp(pages) {
 // Lighthouse's mobile profile: slow 4G (150 ms round trip, 1.6 Mbps down,
 // 750 kbps up) and a CPU four times slower, in the browser's own emulation.
 const MOBILE = {
-  network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
   cpuRate: 4,
 };
 const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS || 3);
@@ -269,7 +293,9 @@ async function throttledStart(pages) {
       m[kind] = median(ms);
       console.log(`    ${label}:`);
       console.log(`      transferred, until quiet: median ${kb(median(bytes))}  [${bytes.join(', ')}]`);
-      console.log(`      first text or row:        median ${m[kind].toFixed(0)} ms  [${ms.map((t) => t.toFixed(0)).join(', ')}]`);
+      console.log(
+        `      first text or row:        median ${m[kind].toFixed(0)} ms  [${ms.map((t) => t.toFixed(0)).join(', ')}]`,
+      );
     }
     console.log(`    ratio app / bare page: ${(m[10] / m.bare).toFixed(2)}`);
   } finally {

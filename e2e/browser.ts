@@ -46,7 +46,6 @@ export function chromiumPath(): string {
     if (executable(full)) return full;
   }
   throw new Error(
-    'No Chromium found: install it (Debian: `apt-get install chromium`) ' +
-      'or set CHROMIUM_PATH to its executable.',
+    'No Chromium found: install it (Debian: `apt-get install chromium`) ' + 'or set CHROMIUM_PATH to its executable.',
   );
 }

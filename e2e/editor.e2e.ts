@@ -67,7 +67,12 @@ test('closing "Create" stores nothing; its fields take no more than 64 and 2048 
 test('a name of 64 emoji, flags and joined emoji among them, is taken whole and stored as typed', async ({ page }) => {
   const errors = await openApp(page, { store: STORE, readyText: 'Reminder' });
   await openCreate(page);
-  const kinds = ['\u{1F600}', '\u{1F1EB}\u{1F1F7}', '\u{1F44D}\u{1F3FD}', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}'];
+  const kinds = [
+    '\u{1F600}',
+    '\u{1F1EB}\u{1F1F7}',
+    '\u{1F44D}\u{1F3FD}',
+    '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}',
+  ];
   const emoji = Array.from({ length: 64 }, (_, i) => kinds[i % kinds.length]).join('');
   const name = page.getByLabel('Template Name');
   await name.fill(emoji);

@@ -19,10 +19,9 @@ async function newTag(page: Page, type: string, name: string, fields: [string, s
 }
 
 async function caret(page: Page) {
-  return page.getByLabel('Template', { exact: true }).evaluate((node: HTMLTextAreaElement) => [
-    node.selectionStart,
-    node.selectionEnd,
-  ]);
+  return page
+    .getByLabel('Template', { exact: true })
+    .evaluate((node: HTMLTextAreaElement) => [node.selectionStart, node.selectionEnd]);
 }
 
 test('tags made, inserted at the caret and deleted on "Create" reach the store and the fill page', async ({

@@ -132,7 +132,7 @@ test('a screen closed before its code came stores nothing, and opens in full the
   expect(errors).toEqual([]);
 });
 
-test('without a browser share sheet, sharing right after the start opens the app\'s own, which copies the text', async ({
+test("without a browser share sheet, sharing right after the start opens the app's own, which copies the text", async ({
   page,
 }) => {
   await page.addInitScript(() => {

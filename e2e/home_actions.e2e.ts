@@ -3,7 +3,17 @@ import { expect, test } from '@playwright/test';
 import { DefaultData } from '../src/default_data';
 import type { TemplateRecord } from '../src/records';
 
-import { expectTopToBottom, line, middleOf, openApp, readStore, row, rowShare, storedNames, touchPath } from './helpers';
+import {
+  expectTopToBottom,
+  line,
+  middleOf,
+  openApp,
+  readStore,
+  row,
+  rowShare,
+  storedNames,
+  touchPath,
+} from './helpers';
 
 test('a long press on a row stores its copy at the top', async ({ page }) => {
   const errors = await openApp(page);
@@ -78,13 +88,15 @@ test('the share icon hands the template filled with its defaults to the share sh
 
   await rowShare(page, 'Example 1').tap();
 
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
-    {
-      text:
-        "Marlo's Company is having a Buy 2 Get 1 Free sale until the end of July. " +
-        "Visit Marlo's Company today on 15th Street for sizes and prices.",
-    },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+    .toEqual([
+      {
+        text:
+          "Marlo's Company is having a Buy 2 Get 1 Free sale until the end of July. " +
+          "Visit Marlo's Company today on 15th Street for sizes and prices.",
+      },
+    ]);
   // Sharing opens nothing and stores nothing.
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
   expect(await readStore(page, 'MY_TEMPLATES')).toBe(before);

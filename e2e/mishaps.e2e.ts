@@ -55,7 +55,7 @@ test('a template whose write fails is reported and never stored by a later write
   expect(errors).toEqual([]);
 });
 
-test('a double tap on a tag form\'s done control leaves the editor open and stores nothing', async ({ page }) => {
+test("a double tap on a tag form's done control leaves the editor open and stores nothing", async ({ page }) => {
   const errors = await openApp(page);
   const before = await readStore(page, 'MY_TEMPLATES');
   await page.getByLabel('Add template').tap();
@@ -76,7 +76,7 @@ test('a double tap on a tag form\'s done control leaves the editor open and stor
   expect(errors).toEqual([]);
 });
 
-test('the browser\'s back closes the fill page with nothing stored', async ({ page }) => {
+test("the browser's back closes the fill page with nothing stored", async ({ page }) => {
   const errors = await openApp(page);
   const before = await readStore(page, 'MY_TEMPLATES');
   await row(page, 'Example 1').tap();

@@ -94,7 +94,12 @@ test.describe('the web server', () => {
   });
 
   test('refuses paths that climb out of the build', async ({ baseURL }) => {
-    for (const urlPath of ['/../package.json', '/%2e%2e/package.json', '/_expo/..%2f..%2fpackage.json', '/x/../../package.json']) {
+    for (const urlPath of [
+      '/../package.json',
+      '/%2e%2e/package.json',
+      '/_expo/..%2f..%2fpackage.json',
+      '/x/../../package.json',
+    ]) {
       const answer = await get(baseURL!, urlPath);
       expect({ urlPath, refused: answer.status >= 400 && answer.status < 500 }).toEqual({ urlPath, refused: true });
       expect(answer.body.toString()).not.toContain('quill-moth');

@@ -141,7 +141,11 @@ async function prebuild() {
       manifestMetaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID'),
       options.androidAppId,
     ),
-    ...expectOne('Info.plist GADApplicationIdentifier', plistStrings(plist, 'GADApplicationIdentifier'), options.iosAppId),
+    ...expectOne(
+      'Info.plist GADApplicationIdentifier',
+      plistStrings(plist, 'GADApplicationIdentifier'),
+      options.iosAppId,
+    ),
   ];
 }
 

@@ -54,4 +54,6 @@ const sizes = { raw: 0, br: 0, gz: 0 };
 for (const one of await Promise.all(files.map((entry) => compress(path.join(dist, entry))))) {
   for (const key of Object.keys(sizes)) sizes[key] += one[key];
 }
-console.log(`compress: ${files.length} files, ${sizes.raw} bytes → brotli ${sizes.br}, gzip ${sizes.gz} (${path.relative(rootDir, dist) || dist})`);
+console.log(
+  `compress: ${files.length} files, ${sizes.raw} bytes → brotli ${sizes.br}, gzip ${sizes.gz} (${path.relative(rootDir, dist) || dist})`,
+);

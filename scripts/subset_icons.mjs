@@ -22,4 +22,6 @@ const subset = await subsetFont(full, String.fromCodePoint(...Object.values(glyp
   noLayoutClosure: true,
 });
 fs.writeFileSync(target, subset);
-console.log(`${path.relative(rootDir, target)}: ${subset.length} bytes (from ${full.length}), ${Object.keys(glyphs).length} glyphs`);
+console.log(
+  `${path.relative(rootDir, target)}: ${subset.length} bytes (from ${full.length}), ${Object.keys(glyphs).length} glyphs`,
+);

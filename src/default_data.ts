@@ -23,8 +23,7 @@ export class DefaultData {
     },
     {
       name: 'Example 2',
-      template:
-        '{{Emoji}}\n{{Emoji}}{{Emoji}}\n{{Emoji}}{{Emoji}}{{Emoji}}\n{{Emoji}}{{Emoji}}\n{{Emoji}}',
+      template: '{{Emoji}}\n{{Emoji}}{{Emoji}}\n{{Emoji}}{{Emoji}}{{Emoji}}\n{{Emoji}}{{Emoji}}\n{{Emoji}}',
       tags: [{ name: 'Emoji', type: 'List', list: [CAT, FIRE, HEART, BICEPS].join(','), default: CAT }],
     },
   ];

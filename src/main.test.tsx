@@ -37,7 +37,9 @@ describe('app start', () => {
     await renderApp();
     await press(await findRow('Example 1'));
     await screen.findByText('Save');
-    const values = ['Buy', 'Free', 'EndDate', 'Company', 'Address'].map((tag) => screen.getByLabelText(tag).props.value);
+    const values = ['Buy', 'Free', 'EndDate', 'Company', 'Address'].map(
+      (tag) => screen.getByLabelText(tag).props.value,
+    );
     expect(values).toEqual(['2', '1', 'the end of July', "Marlo's Company", '15th Street']);
     await press('Close');
     await press(await findRow('Example 2'));
@@ -67,7 +69,7 @@ describe('app start', () => {
   });
 
   it.each(['yes', '0', 'False', 'TRUE', '1'])(
-    'takes a first-start marker of %j as false: the user\'s templates stay',
+    "takes a first-start marker of %j as false: the user's templates stay",
     async (marker) => {
       const list = JSON.stringify([record('Mine')]);
       await seedStore({ MY_TEMPLATES: list, FIRST_TIME: marker });

@@ -58,7 +58,12 @@ describe('fill', () => {
       '\u{1F431}\n\u{1F431}\u{1F431}\n\u{1F431}\u{1F431}\u{1F431}\n\u{1F431}\u{1F431}\n\u{1F431}',
     ],
     ['no tags', 'Hi {{A}}', [], 'Hi {{A}}'],
-    ['unknown, mis-cased and spaced placeholders', '{{B}} {{a}} {{ A }} {{A}}', [{ name: 'A', value: 'x' }], '{{B}} {{a}} {{ A }} x'],
+    [
+      'unknown, mis-cased and spaced placeholders',
+      '{{B}} {{a}} {{ A }} {{A}}',
+      [{ name: 'A', value: 'x' }],
+      '{{B}} {{a}} {{ A }} x',
+    ],
     [
       'a value bringing in a later tag',
       '{{A}}',
@@ -77,13 +82,23 @@ describe('fill', () => {
       ],
       '{{A}}{{B}}',
     ],
-    ['replacement patterns taken literally', '{{A}}|{{A}}', [{ name: 'A', value: "$& $1 $$ $' $`" }], "$& $1 $$ $' $`|$& $1 $$ $' $`"],
-    ['names that mean something to patterns', '{{.}}{{*}}{{a.b}}{{axb}}{{$1}}', [
-      { name: '.', value: 'dot' },
-      { name: '*', value: 'star' },
-      { name: 'a.b', value: 'ab' },
-      { name: '$1', value: 'one' },
-    ], 'dotstarab{{axb}}one'],
+    [
+      'replacement patterns taken literally',
+      '{{A}}|{{A}}',
+      [{ name: 'A', value: "$& $1 $$ $' $`" }],
+      "$& $1 $$ $' $`|$& $1 $$ $' $`",
+    ],
+    [
+      'names that mean something to patterns',
+      '{{.}}{{*}}{{a.b}}{{axb}}{{$1}}',
+      [
+        { name: '.', value: 'dot' },
+        { name: '*', value: 'star' },
+        { name: 'a.b', value: 'ab' },
+        { name: '$1', value: 'one' },
+      ],
+      'dotstarab{{axb}}one',
+    ],
     ['blanks in values kept', '[{{A}}]', [{ name: 'A', value: '  ' }], '[  ]'],
   ])('%s', (_case, template, tags, expected) => {
     expect(fill(template, tags)).toBe(expected);

@@ -26,7 +26,8 @@ export function Dismissible({ onDismissed, background, children }: DismissiblePr
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => !busy.current && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onMoveShouldSetPanResponder: (_e, g) =>
+          !busy.current && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 2,
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => dx.setValue(g.dx),
         onPanResponderRelease: (_e, g) => {

@@ -74,7 +74,12 @@ export function DropDownRow({ label, bold = false, style, ...dropDown }: DropDow
   return (
     <View style={[styles.row, style]}>
       <View style={styles.label}>
-        <Text style={[styles.text, bold && styles.bold]} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
+        <Text
+          style={[styles.text, bold && styles.bold]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          allowFontScaling={false}
+        >
           {label}
         </Text>
       </View>

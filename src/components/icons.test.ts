@@ -11,7 +11,10 @@ const byValue = (a: number, b: number) => a - b;
 // How the code names an icon: the `icon` of IconAction, Avatar.Icon and
 // IconButton (as a prop or an option), the `source` of Paper's Icon and the
 // `name` of MaterialIcon.
-const USES = [/\bicon(?:=|:\s*)\{?["']([\w-]+)["']/g, /<(?:Icon|MaterialIcon)\b[^>]*?\b(?:source|name)=\{?["']([\w-]+)["']/g];
+const USES = [
+  /\bicon(?:=|:\s*)\{?["']([\w-]+)["']/g,
+  /<(?:Icon|MaterialIcon)\b[^>]*?\b(?:source|name)=\{?["']([\w-]+)["']/g,
+];
 
 function namesUsed(): string[] {
   const names = new Set<string>();
@@ -50,7 +53,9 @@ function readFont(font: Buffer): { glyphOf: Map<number, number>; outlineBytes: (
       for (let s = 0; s < segments; s++) {
         const rangeOffset = font.readUInt16BE(ranges + 2 * s);
         for (let c = font.readUInt16BE(starts + 2 * s); c <= font.readUInt16BE(ends + 2 * s) && c < 0xffff; c++) {
-          const id = rangeOffset ? font.readUInt16BE(ranges + 2 * s + rangeOffset + 2 * (c - font.readUInt16BE(starts + 2 * s))) : c;
+          const id = rangeOffset
+            ? font.readUInt16BE(ranges + 2 * s + rangeOffset + 2 * (c - font.readUInt16BE(starts + 2 * s)))
+            : c;
           const glyph = id === 0 ? 0 : (id + font.readInt16BE(deltas + 2 * s)) & 0xffff;
           if (glyph !== 0) glyphOf.set(c, glyph);
         }
@@ -69,7 +74,8 @@ function readFont(font: Buffer): { glyphOf: Map<number, number>; outlineBytes: (
 
   const shortOffsets = font.readInt16BE(table('head') + 50) === 0;
   const loca = table('loca');
-  const at = (glyph: number) => (shortOffsets ? 2 * font.readUInt16BE(loca + 2 * glyph) : font.readUInt32BE(loca + 4 * glyph));
+  const at = (glyph: number) =>
+    shortOffsets ? 2 * font.readUInt16BE(loca + 2 * glyph) : font.readUInt32BE(loca + 4 * glyph);
   return { glyphOf, outlineBytes: (glyph) => at(glyph + 1) - at(glyph) };
 }
 
@@ -79,7 +85,9 @@ describe('the icon set', () => {
   });
 
   test('gives each icon the code point MaterialIcons gives that name', () => {
-    const expected = Object.fromEntries(Object.keys(glyphs).map((name) => [name, (materialGlyphs as Record<string, number>)[name]]));
+    const expected = Object.fromEntries(
+      Object.keys(glyphs).map((name) => [name, (materialGlyphs as Record<string, number>)[name]]),
+    );
     expect(glyphs).toEqual(expected);
   });
 

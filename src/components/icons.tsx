@@ -8,13 +8,14 @@ import glyphs from './icon_glyphs.json';
 
 export type IconName = keyof typeof glyphs;
 
-export const MaterialIcon = createIconSet(
-  glyphs,
-  'material',
-  require('../assets/material_icons_subset.ttf'),
-);
+export const MaterialIcon = createIconSet(glyphs, 'material', require('../assets/material_icons_subset.ttf'));
 
 /** Paper's icon hook: every icon of the app comes from the small set above. */
-export function PaperIcon({ name, color, size, ...rest }: { name: string; color?: string; size: number } & Partial<ComponentProps<typeof MaterialIcon>>) {
+export function PaperIcon({
+  name,
+  color,
+  size,
+  ...rest
+}: { name: string; color?: string; size: number } & Partial<ComponentProps<typeof MaterialIcon>>) {
   return <MaterialIcon {...rest} name={name as IconName} color={color} size={size} />;
 }

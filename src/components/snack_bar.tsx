@@ -73,12 +73,15 @@ export function useSnackBars(): { handle: FrameHandle; view: ReactNode } {
     if (alive.current) setShown(next);
   }, [opacity]);
 
-  const hide = useCallback((_reason: SnackBarClosedReason = 'hide') => {
-    if (!current.current || closing.current) return;
-    closing.current = true;
-    // The content stays visible (and inert where it chooses) while it fades.
-    Animated.timing(opacity, { toValue: 0, duration: CLOSING_MS, useNativeDriver: false }).start(() => advance());
-  }, [advance, opacity]);
+  const hide = useCallback(
+    (_reason: SnackBarClosedReason = 'hide') => {
+      if (!current.current || closing.current) return;
+      closing.current = true;
+      // The content stays visible (and inert where it chooses) while it fades.
+      Animated.timing(opacity, { toValue: 0, duration: CLOSING_MS, useNativeDriver: false }).start(() => advance());
+    },
+    [advance, opacity],
+  );
 
   const show = useCallback((content: ReactNode, options?: SnackBarOptions) => {
     const entry = { id: ++nextId.current, content, duration: options?.duration ?? STANDARD_SNACK_BAR_DURATION };

@@ -85,6 +85,13 @@ const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
   avatarTap: { borderRadius: 12 },
   avatar: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  chipLabel: { fontSize: 14, lineHeight: 24, marginVertical: 4, marginLeft: 8, marginRight: 4, color: 'rgba(0,0,0,0.87)' },
+  chipLabel: {
+    fontSize: 14,
+    lineHeight: 24,
+    marginVertical: 4,
+    marginLeft: 8,
+    marginRight: 4,
+    color: 'rgba(0,0,0,0.87)',
+  },
   delete: { padding: 4, marginRight: 4 },
 });

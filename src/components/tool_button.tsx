@@ -7,7 +7,15 @@ import { KEEP_FOCUS } from './keep_focus';
 export const TOOL_GAP = 4;
 
 /** A button of the tag tool row: filled in its type's colour, a text button without one. */
-export function ToolButton({ label, color, onPress }: { label: string; color: string | undefined; onPress: () => void }) {
+export function ToolButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string | undefined;
+  onPress: () => void;
+}) {
   return (
     <View {...KEEP_FOCUS} style={styles.tool}>
       <Button

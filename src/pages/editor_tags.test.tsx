@@ -204,7 +204,10 @@ describe('tag chips', () => {
     ['a join that forms a new placeholder stays', ['A'], '{{{{A}}A}}', 'A', '{{A}}', []],
     ['a placeholder nowhere in the text', ['A', 'B'], 'only {{B}}', 'A', 'only {{B}}', ['B']],
   ])('delete: %s', async (_case, names, start, deleted, expected, left) => {
-    const result = await openEdit(start, names.map((n) => tag(n)));
+    const result = await openEdit(
+      start,
+      names.map((n) => tag(n)),
+    );
     select(1);
     fireEvent.press(screen.getByLabelText('Delete tag ' + deleted));
     expect(text()).toBe(expected);

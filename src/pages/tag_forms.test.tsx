@@ -6,7 +6,6 @@ import { pushScreen, renderApp, seedStore } from '../test/app_harness';
 import { choose, pressDone, type } from '../test/steps';
 import { LIST_LABEL } from './tag_form';
 
-
 type Form = 'TagPage' | 'TagEditPage';
 
 /** Opens a tag form above the home screen and keeps the opener's promise. */

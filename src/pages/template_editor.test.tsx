@@ -70,7 +70,14 @@ describe('template editors: checks', () => {
     ['edit: its own name, though stored', 'edit', [['Alpha', null]]],
     ['edit: another stored name, without "!"', 'edit', [['Beta', 'Beta exists']]],
     ['edit: another letter case of a stored name', 'edit', [['beta', null]]],
-    ['edit: changed, then changed back', 'edit', [['Beta', 'Beta exists'], ['Alpha', null]]],
+    [
+      'edit: changed, then changed back',
+      'edit',
+      [
+        ['Beta', 'Beta exists'],
+        ['Alpha', null],
+      ],
+    ],
   ])('names: %s', async (_case, kind, steps) => {
     const alpha = record('Alpha');
     await startWith([alpha, record('Beta')]);
@@ -299,13 +306,19 @@ describe('edit screen', () => {
   });
 
   it.each([
-    ['the store cannot be obtained', () => {
-      Preferences.resetInstance();
-      jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('no store'));
-    }],
-    ['the write fails', () => {
-      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    }],
+    [
+      'the store cannot be obtained',
+      () => {
+        Preferences.resetInstance();
+        jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('no store'));
+      },
+    ],
+    [
+      'the write fails',
+      () => {
+        jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+      },
+    ],
   ])('stays open and says so when %s; a later done stores the rename once', async (_case, breakStore) => {
     const { result } = await openStored([record('A'), record('B')], 1);
     type('Template Name', 'B2');

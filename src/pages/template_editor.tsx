@@ -107,7 +107,10 @@ export abstract class _TemplateEditorState<W> extends State<W> {
   }
 
   /** Opens a tag form; nothing while one is open already (a second tap of a double tap). */
-  private async _openTagForm<K extends 'TagPage' | 'TagEditPage'>(name: K, params: ParamList[K]): Promise<TagRecord | null> {
+  private async _openTagForm<K extends 'TagPage' | 'TagEditPage'>(
+    name: K,
+    params: ParamList[K],
+  ): Promise<TagRecord | null> {
     if (this._tagFormOpen) return null;
     this._tagFormOpen = true;
     try {

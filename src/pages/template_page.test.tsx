@@ -166,7 +166,10 @@ describe('save', () => {
   });
 
   it.each([
-    ['the store cannot be obtained', () => jest.spyOn(Preferences, 'getInstance').mockRejectedValueOnce(new Error('gone'))],
+    [
+      'the store cannot be obtained',
+      () => jest.spyOn(Preferences, 'getInstance').mockRejectedValueOnce(new Error('gone')),
+    ],
     ['the write fails', () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'))],
   ])('stays open with what was entered and says so when %s; a second Save stores it', async (_case, fail) => {
     const page = await openPage(note(), [other('A'), note()]);

@@ -373,7 +373,8 @@ describe('the interstitial of the Android and iOS ad service', () => {
     const ad = interstitial((event) => events.push(event));
     const sdk = () => {
       const [only, ...more] = google.interstitials();
-      if (!only || more.length > 0) throw new Error(`expected one SDK interstitial, found ${google.interstitials().length}`);
+      if (!only || more.length > 0)
+        throw new Error(`expected one SDK interstitial, found ${google.interstitials().length}`);
       return only;
     };
     await steps(ad, sdk);

@@ -40,14 +40,21 @@ describe('ad identifiers', () => {
   test.each([
     ['no config at all', null],
     ['no plugin options and no extra', { expo: { plugins: ['react-native-google-mobile-ads'] } }],
-    ['values that are not texts, or empty', { expo: { extra: { ads: { ios: { bannerUnitId: 7 }, android: { bannerUnitId: '' } } } } }],
+    [
+      'values that are not texts, or empty',
+      { expo: { extra: { ads: { ios: { bannerUnitId: 7 }, android: { bannerUnitId: '' } } } } },
+    ],
   ])('falls back to the test identifiers with %s', (_case, json) => {
     expect(readAdConfig(json)).toEqual({ android: TEST_AD_IDS, ios: TEST_AD_IDS });
   });
 
   it('ships with the published test identifiers, a distinct one for each slot', () => {
     const shipped = readAdConfig(appJson);
-    const values = [shipped.android, shipped.ios].flatMap((ids) => [ids.appId, ids.bannerUnitId, ids.interstitialUnitId]);
+    const values = [shipped.android, shipped.ios].flatMap((ids) => [
+      ids.appId,
+      ids.bannerUnitId,
+      ids.interstitialUnitId,
+    ]);
     expect(new Set(values).size).toBe(6);
     for (const value of values) expect(value).toMatch(/^ca-app-pub-3940256099942544[~/]\d+$/);
     expect(shipped.ios.appId).toBe('ca-app-pub-3940256099942544~1458002511');

@@ -30,7 +30,9 @@ export type PushedScreen = keyof ResultList;
 
 const RESULT_ID = '__resultId';
 
-type StackParams = { [K in keyof ParamList]: ParamList[K] extends undefined ? undefined : ParamList[K] & { [RESULT_ID]?: string } };
+type StackParams = {
+  [K in keyof ParamList]: ParamList[K] extends undefined ? undefined : ParamList[K] & { [RESULT_ID]?: string };
+};
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 

@@ -52,7 +52,10 @@ export interface Opened<T> {
 }
 
 /** Opens a screen above the current one, as its opener would, and follows its result. */
-export async function pushScreen<K extends PushedScreen>(name: K, params: ParamList[K]): Promise<Opened<ResultList[K]>> {
+export async function pushScreen<K extends PushedScreen>(
+  name: K,
+  params: ParamList[K],
+): Promise<Opened<ResultList[K]>> {
   let result!: Promise<ResultList[K] | undefined>;
   await act(async () => {
     result = push(name, params);

@@ -75,9 +75,10 @@ export default function mobileAds(): Pick<MobileAdsModule, 'initialize'> {
 
 type Listener = (payload: unknown) => void;
 
-export class InterstitialAd
-  implements Pick<Google.InterstitialAd, 'adUnitId' | 'loaded' | 'load' | 'show' | 'destroy' | 'removeAllListeners'>
-{
+export class InterstitialAd implements Pick<
+  Google.InterstitialAd,
+  'adUnitId' | 'loaded' | 'load' | 'show' | 'destroy' | 'removeAllListeners'
+> {
   /** Load requests that reached the SDK. */
   loadRequests = 0;
   presented = false;
