@@ -13,6 +13,7 @@ import { FrameKey, SnackBarText, snackText, useFrame, type FrameHandle } from '.
 import { fill, isTemplateRecord, LIMITS, textOf, type TemplateRecord } from '../records';
 import { adIds, adService, newRandom, SHOW_FULL_AD, type AdEvent, type BannerAd, type InterstitialAd } from '../platform/ads';
 import { push } from '../platform/navigation';
+import { drawNow } from '../platform/draw_now';
 import { Preferences } from '../platform/preferences';
 import { shareText } from '../platform/share';
 import { FIRST_TIME, nameOf, readTemplates, seed, writeTemplates } from '../template_store';
@@ -127,9 +128,11 @@ export class _HomePageState extends State<HomePageProps> {
     // Only an absent or a true value seeds: anything else would put the samples over the user's templates.
     if (prefs.getString(FIRST_TIME) === null || prefs.getBool(FIRST_TIME) === true) list = await seed(prefs);
     const shown = [...list].reverse();
-    this.setState(() => {
-      this.templates = shown;
-    });
+    drawNow(() =>
+      this.setState(() => {
+        this.templates = shown;
+      }),
+    );
   }
 
   /** Run right before the home screen opens another screen. */
