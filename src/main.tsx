@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +10,7 @@ import { navigationRef, onNavigationStateChange, type ParamList } from './platfo
 import { TapShield } from './components/tap_shield';
 import { AdHost } from './platform/ads';
 import { ShareSheet } from './platform/share_sheet';
+import { startMetrics } from './platform/start_metrics';
 
 export const APP_TITLE = 'Quill Moth';
 
@@ -26,8 +27,9 @@ function Home() {
  * The other screens bring Paper and its theme with them (see pages/screens).
  */
 export function MyApp() {
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <TapShield>
         <StatusBar style="light" />
         <NavigationContainer

@@ -23,6 +23,7 @@ import {
   type InterstitialAd,
 } from '../platform/ads';
 import { push } from '../platform/navigation';
+import { drawNow } from '../platform/draw_now';
 import { Preferences } from '../platform/preferences';
 import { shareText } from '../platform/share';
 import { FIRST_TIME, nameOf, readTemplates, seed, writeTemplates } from '../template_store';
@@ -137,9 +138,11 @@ export class _HomePageState extends State<HomePageProps> {
     // Only an absent or a true value seeds: anything else would put the samples over the user's templates.
     if (prefs.getString(FIRST_TIME) === null || prefs.getBool(FIRST_TIME) === true) list = await seed(prefs);
     const shown = [...list].reverse();
-    this.setState(() => {
-      this.templates = shown;
-    });
+    drawNow(() =>
+      this.setState(() => {
+        this.templates = shown;
+      }),
+    );
   }
 
   /** Run right before the home screen opens another screen. */
