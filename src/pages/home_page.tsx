@@ -352,38 +352,36 @@ function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePage
   const subtitle = record.template.replace(/\n/g, '');
   return (
     <Dismissible background="#F44336" onDismissed={() => home._onDismissed(record, frame)}>
-      <View>
-        <Pressable
-          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-          onPress={() => detach(home._onOpen(record))}
-          onLongPress={() => {
-            longPressed.current = true;
-            detach(home._onDuplicate(record, frame));
-          }}
-          onTouchStart={() => {
-            longPressed.current = false;
-          }}
-          // The copy pushes the rows down under the finger: a browser's click on release would open the next row.
-          onTouchEnd={(event) => {
-            if (longPressed.current) event.preventDefault();
-          }}
-          // No label of its own: a screen reader reads what the row shows, its name and its text.
-          accessibilityRole="button"
-        >
-          <IconAvatar icon="insert-drive-file" backgroundColor={PRIMARY} />
-          <View style={styles.rowText}>
-            <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
-              {record.name}
-            </Text>
-            <Text style={styles.subtitle} numberOfLines={1} allowFontScaling={false}>
-              {subtitle}
-            </Text>
-          </View>
-        </Pressable>
-        {/* A control of its own, not inside the row's: it lies over the row's right end, and a tap beside it still opens. */}
-        <View style={styles.share} pointerEvents="box-none">
-          <IconAction icon="share" label="Share" color="#000000DE" onPress={() => home._onShare(record)} />
+      <Pressable
+        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        onPress={() => detach(home._onOpen(record))}
+        onLongPress={() => {
+          longPressed.current = true;
+          detach(home._onDuplicate(record, frame));
+        }}
+        onTouchStart={() => {
+          longPressed.current = false;
+        }}
+        // The copy pushes the rows down under the finger: a browser's click on release would open the next row.
+        onTouchEnd={(event) => {
+          if (longPressed.current) event.preventDefault();
+        }}
+        // No label of its own: a screen reader reads what the row shows, its name and its text.
+        accessibilityRole="button"
+      >
+        <IconAvatar icon="insert-drive-file" backgroundColor={PRIMARY} />
+        <View style={styles.rowText}>
+          <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+            {record.name}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1} allowFontScaling={false}>
+            {subtitle}
+          </Text>
         </View>
+      </Pressable>
+      {/* A control of its own, not inside the row's: it lies over the row's right end, and a tap beside it still opens. */}
+      <View style={styles.share} pointerEvents="box-none">
+        <IconAction icon="share" label="Share" color="#000000DE" onPress={() => home._onShare(record)} />
       </View>
     </Dismissible>
   );
