@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 // The web twin of icons.tsx: the same glyphs from the same cut-down font, drawn
@@ -66,13 +66,3 @@ export function MaterialIcon({ name, size = 12, color, style, ...rest }: Materia
 }
 
 const fontStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
-
-/** Paper's icon hook: every icon of the app comes from the small set above. */
-export function PaperIcon({
-  name,
-  color,
-  size,
-  ...rest
-}: { name: string; color?: string; size: number } & Partial<ComponentProps<typeof MaterialIcon>>) {
-  return <MaterialIcon {...rest} name={name as IconName} color={color} size={size} />;
-}

@@ -1,8 +1,18 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '../theme';
-import { PaperIcon } from './icons';
+import { MaterialIcon, type IconName } from './icons';
+
+/** Paper's icon hook: every icon of the app comes from its own small set. */
+function PaperIcon({
+  name,
+  color,
+  size,
+  ...rest
+}: { name: string; color?: string; size: number } & Partial<ComponentProps<typeof MaterialIcon>>) {
+  return <MaterialIcon {...rest} name={name as IconName} color={color} size={size} />;
+}
 
 const settings = { icon: PaperIcon };
 
