@@ -6,9 +6,7 @@ import { main } from '../main';
 import { push, type ParamList, type PushedScreen, type ResultList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 import { FullScreenAds } from './google_mobile_ads';
-
-/** A little more than the list's own batching period. */
-const LIST_BATCH_MS = 60;
+import { letListBatchesRun } from './steps';
 
 /** A store that starts with exactly these values, loaded afresh by the app. */
 export async function seedStore(values: Record<string, string> = {}): Promise<void> {
@@ -34,13 +32,8 @@ export async function renderApp() {
     </View>,
   );
   await waitFor(() => expect(screen.getByText('Quill Moth')).toBeTruthy());
-  // The list draws its rows in batches, on a timer of its own: on the real clock, the
-  // first batches run here, inside act, rather than in the middle of a later step.
-  if ((setTimeout as { clock?: unknown }).clock === undefined) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
-    });
-  }
+  // The list's first batches of rows run here, rather than in the middle of a later step.
+  await letListBatchesRun();
   return view;
 }
 

@@ -1,4 +1,11 @@
 import { configure } from '@testing-library/react-native';
 
+import { letListBatchesRun } from './steps';
+
 // Waits are bounds, not expectations: a busy machine may take a while to draw.
 configure({ asyncUtilTimeout: 5000 });
+
+// A test that ends right after the home list changed (a screen came back and
+// the list was read again) leaves the list's next batch on its timer: it runs
+// here, inside act, before the app is taken down.
+afterEach(letListBatchesRun);
