@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adIds, setRandomForTesting } from '../platform/ads';
-import { navigationRef } from '../platform/navigation';
+import { navigationRef } from '../platform/navigation.native';
 import { adsForTesting } from '../test/ad_requests';
 import { renderApp, seedStore, stored } from '../test/app_harness';
 import { googleAdsForTesting } from '../test/google_mobile_ads';

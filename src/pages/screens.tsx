@@ -3,7 +3,7 @@ import { useContext, useEffect, type ComponentType, type ReactNode } from 'react
 import { ScreenContext } from '../components/companion';
 import { useLoaded } from '../components/lazy_module';
 import { PageFrame, ScrollingTitle } from '../components/page_frame';
-import { routeScreen, type ParamList, type PushedScreen } from '../platform/navigation';
+import type { ParamList, PushedScreen, ScreenComponents } from '../platform/navigation';
 import { textOf, typeColor } from '../records';
 import { paperScreens } from '../paper_screens_module';
 
@@ -50,11 +50,11 @@ function lazyScreen<K extends PushedScreen>(name: K): ComponentType<ParamList[K]
   return Lazy;
 }
 
-/** The stack's routes of the screens pushed above the home list. */
-export const screenRoutes = {
-  CreatePage: routeScreen('CreatePage', lazyScreen('CreatePage')),
-  TemplatePage: routeScreen('TemplatePage', lazyScreen('TemplatePage')),
-  TemplateEditPage: routeScreen('TemplateEditPage', lazyScreen('TemplateEditPage')),
-  TagPage: routeScreen('TagPage', lazyScreen('TagPage')),
-  TagEditPage: routeScreen('TagEditPage', lazyScreen('TagEditPage')),
+/** The screens pushed above the home list. */
+export const screenRoutes: ScreenComponents = {
+  CreatePage: lazyScreen('CreatePage'),
+  TemplatePage: lazyScreen('TemplatePage'),
+  TemplateEditPage: lazyScreen('TemplateEditPage'),
+  TagPage: lazyScreen('TagPage'),
+  TagEditPage: lazyScreen('TagEditPage'),
 };
