@@ -13,8 +13,6 @@ import {
   type ScreenComponents,
 } from './pushed_screens';
 
-export type { ParamList, PushedScreen, ResultList, ScreenComponents } from './pushed_screens';
-
 // The stack of screens on phones: React Navigation's native stack, which
 // also takes the hardware back.
 

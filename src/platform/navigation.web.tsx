@@ -12,8 +12,6 @@ import {
   type ScreenComponents,
 } from './pushed_screens';
 
-export type { ParamList, PushedScreen, ResultList, ScreenComponents } from './pushed_screens';
-
 // The stack of screens in the browser. It draws what the native stack draws
 // there: every screen stays mounted, each a full layer, and only the top one
 // is shown. Written here because the navigation library was over a third of
