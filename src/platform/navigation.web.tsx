@@ -14,7 +14,7 @@ import {
 
 // The stack of screens in the browser. It draws what the native stack draws
 // there: every screen stays mounted, each a full layer, and only the top one
-// is shown. Written here because the navigation library was over a third of
+// is shown. Written here because the navigation library was over a quarter of
 // the JavaScript the home list waits for; the browser's back comes through
 // browser_history.web.ts.
 
