@@ -47,3 +47,21 @@ for (const { screen, reach } of SCREENS) {
     expect(await seriousFindings(page)).toEqual([]);
   });
 }
+
+test('a pushed screen leaves nothing of the screens below it to a screen reader, until it closes', async ({ page }) => {
+  await openApp(page, { readyText: 'Example 1' });
+  const addTemplate = page.getByRole('button', { name: 'Add template' });
+  const templateName = page.getByRole('textbox', { name: 'Template Name' });
+  await addTemplate.tap();
+  await expect(templateName).toBeVisible();
+  await expect(addTemplate).toHaveCount(0);
+  await page.getByRole('button', { name: 'List', exact: true }).tap();
+  await expect(page.getByRole('textbox', { name: 'Variable Name' })).toBeVisible();
+  await expect(templateName).toHaveCount(0);
+  await expect(addTemplate).toHaveCount(0);
+  await page.goBack();
+  await expect(templateName).toBeVisible();
+  await page.goBack();
+  await expect(addTemplate).toBeVisible();
+  await expect(templateName).toHaveCount(0);
+});
