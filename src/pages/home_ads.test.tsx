@@ -8,7 +8,7 @@ import { adsForTesting } from '../test/ad_requests';
 import { renderApp, seedStore, stored } from '../test/app_harness';
 import { googleAdsForTesting } from '../test/google_mobile_ads';
 import { settle, storeWrites } from '../test/steps';
-import { findRow, getRow, queryRow } from '../test/rows';
+import { findRow, getRow } from '../test/rows';
 
 const LIST = JSON.stringify([{ name: 'Letter', template: 'Dear {{Who}}', tags: [] }]);
 
@@ -116,7 +116,7 @@ describe('home-screen ads at the start', () => {
     expect(getRow('Letter')).toBeTruthy();
   });
 
-  it('a failed write of SHOW_FULL_AD ends the set-up before the list, without a message', async () => {
+  it('a failed write of SHOW_FULL_AD still lets the list load, without a message', async () => {
     storeWrites.replace(async (key, value, realWrite) => {
       if (key === 'SHOW_FULL_AD') throw new Error('disk full');
       return realWrite(key, value);
@@ -125,8 +125,8 @@ describe('home-screen ads at the start', () => {
       await seedStore({ MY_TEMPLATES: LIST, FIRST_TIME: 'false' });
       await renderApp();
       expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
-      await settle();
-      expect(queryRow('Letter')).toBeNull();
+      expect(await findRow('Letter')).toBeTruthy();
+      expect(await stored('SHOW_FULL_AD')).toBeNull();
     } finally {
       storeWrites.restore();
     }

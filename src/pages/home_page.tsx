@@ -24,9 +24,11 @@ import {
 } from '../platform/ads';
 import { push } from '../platform/navigation';
 import { drawNow } from '../platform/draw_now';
+import { giveBack, lend } from '../platform/lent';
 import { Preferences } from '../platform/preferences';
+import type { StoreCreated } from '../platform/pushed_screens';
 import { shareText } from '../platform/share';
-import { FIRST_TIME, nameOf, readTemplates, seed, writeTemplates } from '../template_store';
+import { MY_TEMPLATES, nameOf, readTemplates, seed, seedsAtStart, writeTemplates } from '../template_store';
 import { PRIMARY } from '../colors';
 
 export interface HomePageProps {
@@ -38,6 +40,8 @@ export function HomePage(props: HomePageProps) {
 }
 
 const CONFIRMATION_MS = 3000;
+/** Said on the home list when the store cannot be read at all (a browser that blocks site data). */
+export const UNREADABLE_MESSAGE = 'Templates cannot be loaded!';
 const BOTTOM_STRIP = 50;
 /** The share button's room at a row's end: the button and its margins. */
 const SHARE_WIDTH = 48;
@@ -52,8 +56,13 @@ export class _HomePageState extends State<HomePageProps> {
   _bannerAd: BannerAd | null = null;
   _interstitialAd: InterstitialAd | null = null;
 
-  /** Store writes of this screen that have started and not yet redrawn. */
-  private _writes = new Set<Promise<unknown>>();
+  /** The store could not be obtained: the list says so, and nothing can be stored. */
+  _unreadable = false;
+
+  /** Set once the list was first loaded: from then on it follows other writers' changes. */
+  private _loaded = false;
+  private _active = false;
+  private _unwatch: (() => void) | null = null;
   private _rowsOf: unknown[] | null = null;
   private _rows: TemplateRecord[] = [];
   private _rowKeys: string[] = [];
@@ -63,15 +72,49 @@ export class _HomePageState extends State<HomePageProps> {
     detach(this._initPage().finally(prefetchModules));
   }
 
+  activate(): void {
+    this._active = true;
+    this._followOtherWriters();
+  }
+
+  deactivate(): void {
+    this._active = false;
+    this._unwatch?.();
+    this._unwatch = null;
+  }
+
   dispose(): void {
     this._bannerAd?.dispose();
     this._interstitialAd?.dispose();
   }
 
   async _initPage(): Promise<void> {
-    this._prefs = await Preferences.getInstance();
+    try {
+      this._prefs = await Preferences.getInstance();
+    } catch (error) {
+      this.setState(() => {
+        this._unreadable = true;
+      });
+      throw error;
+    }
     await this._initAd();
     await this._initData();
+    this._loaded = true;
+    this._followOtherWriters();
+  }
+
+  /** Another tab's change of the list redraws it, so that what is shown is what is stored. */
+  private _followOtherWriters(): void {
+    const prefs = this._prefs;
+    if (!this._active || !this._loaded || !prefs || this._unwatch) return;
+    this._unwatch = prefs.watch((key) => {
+      if (key !== null && key !== MY_TEMPLATES) return;
+      const list = readTemplates(prefs);
+      if (!list) return;
+      this.setState(() => {
+        this.templates = list.reverse();
+      });
+    });
   }
 
   async _initAd(): Promise<void> {
@@ -96,7 +139,8 @@ export class _HomePageState extends State<HomePageProps> {
   }
 
   async _setShowFullAd(): Promise<void> {
-    await this._prefs!.setBool(SHOW_FULL_AD, true);
+    // The ad policy is no reason to leave the list unloaded.
+    await this._prefs!.setBool(SHOW_FULL_AD, true).catch(() => {});
   }
 
   _createBannerAd(): BannerAd {
@@ -136,7 +180,14 @@ export class _HomePageState extends State<HomePageProps> {
     let list = readTemplates(prefs);
     if (!list) return;
     // Only an absent or a true value seeds: anything else would put the samples over the user's templates.
-    if (prefs.getString(FIRST_TIME) === null || prefs.getBool(FIRST_TIME) === true) list = await seed(prefs);
+    if (seedsAtStart(prefs)) {
+      try {
+        list = await seed(prefs);
+      } catch {
+        // What did get stored is shown; the marker is left to the next write of the list.
+        list = readTemplates(prefs) ?? [];
+      }
+    }
     const shown = [...list].reverse();
     drawNow(() =>
       this.setState(() => {
@@ -164,61 +215,65 @@ export class _HomePageState extends State<HomePageProps> {
     return this.templates.map(nameOf).filter((name): name is string => typeof name === 'string');
   }
 
-  /**
-   * Writes the list (oldest first) and then shows it. Tracked so that a
-   * removal that starts meanwhile works on the list this write leads to.
-   */
-  private _writeAndShow(prefs: Preferences, list: unknown[]): Promise<void> {
-    const step = writeTemplates(prefs, list).then(() => {
-      this.setState(() => {
-        this.templates = [...list].reverse();
-      });
+  /** Writes the list (oldest first) and then shows it. */
+  private async _writeAndShow(prefs: Preferences, list: unknown[]): Promise<void> {
+    await writeTemplates(prefs, list);
+    this.setState(() => {
+      this.templates = [...list].reverse();
     });
-    const settled = step.then(
-      () => {},
-      () => {},
-    );
-    this._writes.add(settled);
-    void settled.then(() => this._writes.delete(settled));
-    return step;
+  }
+
+  /** Appends the record unless a stored one has its name; says nothing. */
+  async _storeTemplate(record: TemplateRecord): Promise<'stored' | 'exists' | 'failed' | 'dropped'> {
+    const prefs = this._prefs;
+    if (!prefs) return this._unreadable ? 'failed' : 'dropped';
+    const list = readTemplates(prefs);
+    if (list?.some((element) => nameOf(element) === record.name)) return 'exists';
+    if (!list) return 'failed';
+    list.push(record);
+    try {
+      await this._writeAndShow(prefs, list);
+      return 'stored';
+    } catch {
+      return 'failed';
+    }
   }
 
   async _addTemplate(record: TemplateRecord): Promise<boolean> {
-    const prefs = this._prefs;
-    if (!prefs) return false;
-    const list = readTemplates(prefs);
-    if (list?.some((element) => nameOf(element) === record.name)) {
-      this._frameKey.showSnackBar(snackText(record.name + ' exists!'));
-      return false;
-    }
-    try {
-      if (!list) throw new Error('The stored list is not a list.');
-      list.push(record);
-      await this._writeAndShow(prefs, list);
-      return true;
-    } catch {
-      this._frameKey.showSnackBar(snackText(record.name + ' is not saved!'));
-      return false;
-    }
+    const outcome = await this._storeTemplate(record);
+    if (outcome === 'exists') this._frameKey.showSnackBar(snackText(record.name + ' exists!'));
+    if (outcome === 'failed') this._frameKey.showSnackBar(snackText(record.name + ' is not saved!'));
+    return outcome === 'stored';
   }
 
+  /**
+   * Removes the removed row's stored twin from the list as stored now, so
+   * that what other writers stored meanwhile stays: the row's record is the
+   * k-th of its equals in the shown list, and the k-th of its equals in the
+   * store goes.
+   */
   async _onRemove(record: TemplateRecord): Promise<void> {
     const prefs = this._prefs;
     // Stops the remove flow too, which then shows no snack bar.
     if (!prefs) throw new Error('The store is not ready.');
-    const shown = this.templates.includes(record);
-    // A write already under way would be undone by writing the older shown list.
-    while (this._writes.size > 0) await Promise.all([...this._writes]);
-    const copy = [...this.templates];
-    let index = copy.indexOf(record);
-    // That write showed the list as read back from the store: the row's record is now a
-    // twin of it, equal to it but another map.
-    if (index < 0 && shown) {
-      const text = JSON.stringify(record);
-      index = copy.findIndex((element) => JSON.stringify(element) === text);
+    const text = JSON.stringify(record);
+    const equal = (element: unknown) => JSON.stringify(element) === text;
+    const shown = [...this.templates].reverse();
+    // A row drawn before the list was last read holds a twin of the shown record, not the record itself.
+    const at = shown.includes(record) ? shown.indexOf(record) : shown.findIndex(equal);
+    const occurrence = shown.slice(0, at + 1).filter(equal).length;
+    const list = readTemplates(prefs);
+    if (!list) throw new Error('The stored list is not a list.');
+    const twins = list.flatMap((element, i) => (equal(element) ? [i] : []));
+    if (twins.length === 0) {
+      // Changed or removed elsewhere: nothing of this row is left to remove.
+      this.setState(() => {
+        this.templates = list.reverse();
+      });
+      throw new Error('The template is not stored as shown.');
     }
-    if (index >= 0) copy.splice(index, 1);
-    await this._writeAndShow(prefs, copy.reverse());
+    list.splice(twins[Math.min(Math.max(occurrence, 1), twins.length) - 1], 1);
+    await this._writeAndShow(prefs, list);
   }
 
   _onShare(record: TemplateRecord): void {
@@ -230,12 +285,17 @@ export class _HomePageState extends State<HomePageProps> {
     // A second tap while the first one's screen is up opens nothing.
     if (!this.isHomePageShowed) return;
     this._leaveHome();
-    const result = await push('CreatePage', { templatesName: this._templatesName() });
+    // The screen closes with its template only once this has stored it, and stays open when it could not.
+    const store = lend<StoreCreated>(async (created) => {
+      const record: unknown = JSON.parse(JSON.stringify(created));
+      return isTemplateRecord(record) ? this._storeTemplate(record) : 'failed';
+    });
+    try {
+      await push('CreatePage', { templatesName: this._templatesName(), store });
+    } finally {
+      giveBack(store);
+    }
     this._returnHome();
-    if (result === undefined) return;
-    const record: unknown = JSON.parse(result);
-    if (!isTemplateRecord(record)) return;
-    await this._addTemplate(record);
   }
 
   async _onOpen(record: TemplateRecord): Promise<void> {
@@ -272,9 +332,24 @@ export class _HomePageState extends State<HomePageProps> {
         <SnackBarText style={styles.removedText} numberOfLines={1} allowFontScaling={false}>
           {record.name + ' is removed!'}
         </SnackBarText>
-        <FSnackBarAction label="Undo" onPressed={() => detach(this._addTemplate(record))} />
+        <FSnackBarAction label="Undo" onPressed={() => detach(this._undo(record))} />
       </View>,
       { duration: CONFIRMATION_MS },
+    );
+  }
+
+  /** Puts a removed record back; when that cannot be stored, its snack bar offers the undo again. */
+  async _undo(record: TemplateRecord): Promise<void> {
+    const outcome = await this._storeTemplate(record);
+    if (outcome === 'exists') this._frameKey.showSnackBar(snackText(record.name + ' exists!'));
+    if (outcome !== 'failed') return;
+    this._frameKey.showSnackBar(
+      <View style={styles.removed}>
+        <SnackBarText style={styles.removedText} numberOfLines={1}>
+          {record.name + ' is not saved!'}
+        </SnackBarText>
+        <FSnackBarAction label="Undo" onPressed={() => detach(this._undo(record))} />
+      </View>,
     );
   }
 
@@ -303,7 +378,7 @@ export class _HomePageState extends State<HomePageProps> {
       >
         {rows.length === 0 ? (
           <View style={styles.empty}>
-            <Text> </Text>
+            <Text>{this._unreadable ? UNREADABLE_MESSAGE : ' '}</Text>
           </View>
         ) : (
           <FlatList

@@ -69,11 +69,9 @@ export class _TemplatePageState extends State<TemplatePageProps> {
     if (!this._formKey.validate()) return;
     this._formKey.save();
     const record = this._templateData;
-    const tags = [...record.tags];
-    this._tags.forEach((working, i) => {
-      const tag = tags[i];
-      if (tag) tag.default = working.value ?? working.default;
-    });
+    const defaults = this._tags.map((working) => working.value ?? working.default);
+    // Copies in the maps' own key order: the shown record takes the new defaults only once they are stored.
+    const tags = record.tags.map((tag, i) => (i < defaults.length ? { ...tag, default: defaults[i] } : tag));
     const toStore: TemplateRecord = { name: record.name, tags, template: record.template };
     // Not stored: the page stays open with what was entered, and says so.
     const prefs = await Preferences.getInstance().catch(() => null);
@@ -81,6 +79,9 @@ export class _TemplatePageState extends State<TemplatePageProps> {
       this._frameKey.showSnackBar(snackText(record.name + ' is not saved!'));
       return;
     }
+    record.tags.forEach((tag, i) => {
+      if (i < defaults.length) tag.default = defaults[i];
+    });
     this.context.screen.pop(true);
   }
 

@@ -12,6 +12,9 @@ import { watchOtherWriters } from './other_writers';
  * key reach the disk in the order they were made, and those made while a
  * failed one was pending fail with it: their values were worked out from
  * memory that held the failed change, so storing them would store it too.
+ *
+ * Changes that other writers of the same storage make (other tabs) reach
+ * memory as they come, and those who watch the store hear of them.
  */
 export class Preferences {
   private static _instance: Promise<Preferences> | null = null;
@@ -22,6 +25,7 @@ export class Preferences {
   private readonly _queues = new Map<string, Promise<void>>();
   /** Counts the failed writes of each key. */
   private readonly _failures = new Map<string, number>();
+  private readonly _watchers = new Set<(key: string | null) => void>();
 
   private constructor(private readonly _values: Map<string, string>) {
     this._stored = new Map(_values);
@@ -65,13 +69,24 @@ export class Preferences {
     return value === 'true' ? true : value === 'false' ? false : null;
   }
 
-  setString(key: string, value: string): Promise<void> {
+  /**
+   * Changes memory at once; the disk is written once the key's earlier writes
+   * are done and `after` has succeeded. When `after` fails, so does this write.
+   */
+  setString(key: string, value: string, after?: Promise<unknown>): Promise<void> {
     this._values.set(key, value);
     const failuresBefore = this._failures.get(key) ?? 0;
     const previous = this._queues.get(key) ?? Promise.resolve();
     const write = previous.then(async () => {
       if ((this._failures.get(key) ?? 0) !== failuresBefore) {
         throw new Error(`An earlier write of ${key} failed.`);
+      }
+      try {
+        await after;
+      } catch (error) {
+        this._failures.set(key, failuresBefore + 1);
+        this._restore(key);
+        throw error;
       }
       try {
         await AsyncStorage.setItem(key, value);
@@ -94,16 +109,34 @@ export class Preferences {
     return this.setString(key, value ? 'true' : 'false');
   }
 
+  /** Calls `watcher` with the key that another writer changed, or null when it cleared them all; gives the way to stop. */
+  watch(watcher: (key: string | null) => void): () => void {
+    this._watchers.add(watcher);
+    return () => {
+      this._watchers.delete(watcher);
+    };
+  }
+
   private _restore(key: string): void {
     const stored = this._stored.get(key);
     if (stored === undefined) this._values.delete(key);
     else this._values.set(key, stored);
   }
 
-  /** Another writer of the same storage (another tab) changed a key, or removed it (null). */
-  private _takeOutsideWrite(key: string, value: string | null): void {
-    if (value === null) this._stored.delete(key);
-    else this._stored.set(key, value);
-    this._restore(key);
+  /**
+   * Another writer of the same storage (another tab) changed a key, or
+   * removed it (value null), or cleared every key (key null).
+   */
+  private _takeOutsideWrite(key: string | null, value: string | null): void {
+    if (key === null) {
+      const keys = new Set([...this._stored.keys(), ...this._values.keys()]);
+      this._stored.clear();
+      for (const each of keys) this._restore(each);
+    } else {
+      if (value === null) this._stored.delete(key);
+      else this._stored.set(key, value);
+      this._restore(key);
+    }
+    for (const watcher of [...this._watchers]) watcher(key);
   }
 }

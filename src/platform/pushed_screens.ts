@@ -4,6 +4,7 @@ import type { ScreenCloser } from '../components/companion';
 import { raiseTapShield } from '../components/tap_shield';
 import type { TagRecord, TemplateRecord } from '../records';
 import { followBrowserHistory } from './browser_history';
+import type { Lent } from './lent';
 
 // What both screen stacks share (navigation.native.tsx on phones,
 // navigation.web.tsx in the browser): the screens and their params, and the
@@ -12,12 +13,20 @@ import { followBrowserHistory } from './browser_history';
 /** What each screen is opened with. */
 export type ParamList = {
   HomePage: undefined;
-  CreatePage: { templatesName: string[] };
+  /** `store`: the opener's way to store the new template before the screen closes with it. */
+  CreatePage: { templatesName: string[]; store?: Lent<StoreCreated> };
   TemplatePage: { template: TemplateRecord; templatesName: string[] };
   TemplateEditPage: { template: TemplateRecord; templatesName: string[] };
   TagPage: { type: string; tagsName: string[] };
   TagEditPage: { tag: TagRecord };
 };
+
+/**
+ * Stores a template made on the create screen: 'stored', 'exists' (a stored
+ * template has its name), 'failed', or 'dropped' (the store is not there
+ * yet, and the template is let go without a word).
+ */
+export type StoreCreated = (record: TemplateRecord) => Promise<'stored' | 'exists' | 'failed' | 'dropped'>;
 
 /** What each screen closes with, when it closes with anything. */
 export type ResultList = {
