@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Divider } from './components/divider';
+import { UNREADABLE_MESSAGE } from './pages/home_page';
+import { setRandomForTesting } from './platform/ads';
+import { Preferences } from './platform/preferences';
 import { renderApp, seedStore, stored } from './test/app_harness';
 import { findRow } from './test/rows';
-import { press, record, rowNames, settle } from './test/steps';
+import { press, pressDone, record, rowNames, settle, storedNames, storeWrites, type } from './test/steps';
 
 // The samples as the first start must store them, written out by hand.
 const SAMPLES =
@@ -48,6 +51,62 @@ describe('app start', () => {
     // The preview box keeps the text's line feeds.
     const preview = screen.getByText(/^\{\{Emoji\}\}\n/, { normalizer: (text) => text });
     expect(preview.props.children.split('\n')).toHaveLength(5);
+  });
+
+  describe('a first start whose write fails once', () => {
+    afterEach(() => {
+      storeWrites.restore();
+      setRandomForTesting(null);
+    });
+
+    async function add(name: string) {
+      fireEvent.press(screen.getByLabelText('Add template'));
+      await screen.findByText('Create');
+      type('Template Name', name);
+      type('Template', 'text');
+      await pressDone();
+      await findRow(name);
+    }
+
+    it.each([
+      ['MY_TEMPLATES', [], ['Mine']],
+      ['FIRST_TIME', ['Example 2', 'Example 1'], ['Mine', 'Example 2', 'Example 1']],
+      ['SHOW_FULL_AD', ['Example 2', 'Example 1'], ['Mine', 'Example 2', 'Example 1']],
+    ])('of %s shows what is stored, and a template added then outlives the next start', async (key, first, later) => {
+      // No interstitial over the second start.
+      setRandomForTesting(() => ({ nextInt: () => 1 }));
+      await seedStore();
+      storeWrites.failNextOf(key);
+      await renderApp();
+      await settle();
+      await settle();
+      expect(rowNames()).toEqual(first);
+      await add('Mine');
+      expect(rowNames()).toEqual(later);
+
+      screen.unmount();
+      Preferences.resetInstance();
+      await renderApp();
+      await findRow('Mine');
+      expect(rowNames()).toEqual(later);
+      expect(await storedNames()).toEqual([...later].reverse());
+      expect(await stored('FIRST_TIME')).toBe('false');
+    });
+  });
+
+  it('says so when the store cannot be read at all, and a created template keeps its screen open', async () => {
+    await seedStore({ MY_TEMPLATES: JSON.stringify([record('A')]), FIRST_TIME: 'false' });
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('site data blocked'));
+    await renderApp();
+    expect(await screen.findByText(UNREADABLE_MESSAGE)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Add template'));
+    await screen.findByText('Create');
+    type('Template Name', 'New');
+    type('Template', 'text');
+    await pressDone();
+    expect(await screen.findByText('New is not saved!')).toBeTruthy();
+    expect(screen.getByText('Create')).toBeTruthy();
+    expect(screen.getByLabelText('Template Name').props.value).toBe('New');
   });
 
   it('shows a stored list newest first and does not seed again', async () => {

@@ -3,8 +3,11 @@ import { Share } from 'react-native';
 
 import type { TagRecord, TemplateRecord } from '../records';
 import { renderApp, seedStore, stored } from '../test/app_harness';
-import { pass, record, rowNames, storedList, storedNames, storeWrites } from '../test/steps';
-import { findAllRows, getAllRows, getRow } from '../test/rows';
+import { otherTabClears, otherTabStores } from '../test/other_tab';
+import { pass, press, record, rowNames, storedList, storedNames, storeWrites, top, type } from '../test/steps';
+import { findAllRows, findRow, getAllRows, getRow } from '../test/rows';
+
+jest.mock('../platform/other_writers', () => jest.requireActual('../test/other_tab').otherWriters);
 
 describe('home list', () => {
   it('seeds the samples at the first start and shows them newest first', async () => {
@@ -314,6 +317,22 @@ describe('home list actions', () => {
       expect(await storedNames()).toEqual(['B', 'B Copy']);
     });
 
+    it('an undo that fails offers Undo again, and that one brings the template back', async () => {
+      await openWith([record('A'), record('B')]);
+      swipe('A');
+      await screen.findByText('A is removed!');
+      storeWrites.failNext();
+      fireEvent.press(screen.getByText('Undo'));
+      expect(await screen.findByText('A is not saved!')).toBeTruthy();
+      expect(await storedNames()).toEqual(['B']);
+      fireEvent.press(await screen.findByText('Undo'));
+      await pass(0);
+      expect(await storedNames()).toEqual(['B', 'A']);
+      expect(rowNames()).toEqual(['A', 'B']);
+      await pass(400);
+      expect(screen.queryByText('A is not saved!')).toBeNull();
+    });
+
     it('a second write made while the first was failing is not stored with its change', async () => {
       await openWith([record('A'), record('B')]);
       const fail = storeWrites.failNextLater();
@@ -330,6 +349,110 @@ describe('home list actions', () => {
       longPress('B');
       await pass(4500);
       expect(await storedNames()).toEqual(['A', 'B', 'B Copy']);
+    });
+  });
+
+  describe('another tab writing the same store', () => {
+    const [a, b, c] = [record('A'), record('B'), record('C')];
+
+    /** Opens a row's fill page, or its editor too; leaves them in front. */
+    async function open(name: string, editor = false) {
+      await press(getRow(name));
+      await screen.findByText('Save');
+      if (!editor) return;
+      await press(screen.getByText('Edit'));
+      await screen.findByLabelText('Template Name');
+    }
+
+    // Each flow starts on [A, B, C]; the other tab writes between this tab's
+    // read (the shown list, an open screen) and its write.
+    it.each<[string, () => Promise<void>, TemplateRecord[], string | null]>([
+      [
+        'it adds N, this tab removes A',
+        async () => {
+          await otherTabStores([a, b, c, record('N')]);
+          await findRow('N');
+          swipe('A');
+        },
+        [b, c, record('N')],
+        'A is removed!',
+      ],
+      [
+        'it duplicates B, this tab removes C and undoes',
+        async () => {
+          await otherTabStores([a, b, c, record('B Copy', 'text of B')]);
+          swipe('C');
+          await screen.findByText('C is removed!');
+          fireEvent.press(screen.getByText('Undo'));
+        },
+        [a, b, record('B Copy', 'text of B'), c],
+        null,
+      ],
+      [
+        'it removes A, this tab removes B',
+        async () => {
+          await otherTabStores([b, c]);
+          swipe('B');
+        },
+        [c],
+        'B is removed!',
+      ],
+      [
+        "it renames A to A2, this tab saves A's fill page",
+        async () => {
+          await open('A');
+          await otherTabStores([b, c, record('A2', 'text of A')]);
+          await press(screen.getByText('Save'));
+        },
+        [b, c, record('A2', 'text of A')],
+        'A is not saved!',
+      ],
+      [
+        'it removes A, this tab edits A into A3',
+        async () => {
+          await open('A', true);
+          await otherTabStores([b, c]);
+          type('Template Name', 'A3');
+          await press(top('Done'));
+        },
+        [b, c],
+        'A3 is not saved!',
+      ],
+      [
+        'it stores A2, this tab renames A to A2',
+        async () => {
+          await open('A', true);
+          await otherTabStores([a, b, c, record('A2', 'theirs')]);
+          type('Template Name', 'A2');
+          await press(top('Done'));
+        },
+        [a, b, c, record('A2', 'theirs')],
+        'A2 is not saved!',
+      ],
+    ])('%s: only its own change is stored, and the list shows the store', async (_case, flow, after, message) => {
+      await openWith([a, b, c]);
+      await flow();
+      if (message) expect(await screen.findByText(message)).toBeTruthy();
+      await pass(0);
+      expect(await storedList()).toEqual(after);
+      // The screens that stayed open, closed without a result.
+      while (screen.queryAllByLabelText('Close').length > 0) await press(top('Close'));
+      expect(rowNames()).toEqual(after.map((t) => t.name).reverse());
+    });
+
+    it('a clear of the whole storage empties the list, and the next write starts from nothing', async () => {
+      await openWith([a, b]);
+      await otherTabClears();
+      expect(rowNames()).toEqual([]);
+      await press(screen.getByLabelText('Add template'));
+      await screen.findByText('Create');
+      type('Template Name', 'N');
+      type('Template', 'text of N');
+      await press('Done');
+      await findRow('N');
+      expect(await storedList()).toEqual([{ name: 'N', tags: [], template: 'text of N' }]);
+      // The list of the user's own is never replaced by the samples at a later start.
+      expect(await stored('FIRST_TIME')).toBe('false');
     });
   });
 

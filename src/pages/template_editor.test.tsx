@@ -176,6 +176,49 @@ describe('add flow from the home list', () => {
     expect(await stored('MY_TEMPLATES')).toBe(late);
   });
 
+  it.each<[string, () => Promise<void>, string, string]>([
+    [
+      'the write fails',
+      async () => {
+        jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+      },
+      'New is not saved!',
+      'New',
+    ],
+    [
+      'the name was stored meanwhile',
+      async () => {
+        const prefs = await Preferences.getInstance();
+        await act(async () => prefs.setString('MY_TEMPLATES', JSON.stringify([record('A'), record('New')])));
+      },
+      'New exists!',
+      'New 2',
+    ],
+  ])(
+    'when %s, the create screen stays open with what was typed; a good retry stores it',
+    async (_case, breakStore, message, retry) => {
+      await startWith([record('A')]);
+      fireEvent.press(screen.getByLabelText('Add template'));
+      await screen.findByText('Create');
+      await breakStore();
+      const before = await stored('MY_TEMPLATES');
+      type('Template Name', 'New');
+      type('Template', 'mine');
+      await pressDone();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText('Create')).toBeTruthy();
+      expect(screen.getByLabelText('Template Name').props.value).toBe('New');
+      expect(screen.getByLabelText('Template').props.value).toBe('mine');
+      expect(await stored('MY_TEMPLATES')).toBe(before);
+
+      type('Template Name', retry);
+      await pressDone();
+      await waitFor(() => expect(screen.queryByText('Create')).toBeNull());
+      expect(rowTitles()[0]).toBe(retry);
+      expect(JSON.parse((await stored('MY_TEMPLATES'))!).at(-1)).toEqual(edited(retry, 'mine'));
+    },
+  );
+
   it('before the store has been obtained, a created template is dropped without a word', async () => {
     const list = JSON.stringify([record('A')]);
     await seedStore({ MY_TEMPLATES: list, FIRST_TIME: 'false' });

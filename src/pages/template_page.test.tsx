@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Share, StyleSheet } from 'react-native';
 
 import { copyText } from '../platform/clipboard';
@@ -187,6 +187,41 @@ describe('save', () => {
     expect(list.map((t) => [t.name, t.tags[0]?.default])).toEqual([
       ['A', undefined],
       ['Note', 'Ann'],
+    ]);
+  });
+
+  it.each([
+    [
+      'the store cannot be obtained',
+      () => jest.spyOn(Preferences, 'getInstance').mockRejectedValueOnce(new Error('gone')),
+    ],
+    ['the write fails', () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'))],
+  ])('when %s, the shown record keeps its stored defaults: reopened, shared and copied', async (_case, fail) => {
+    await seedStore({ MY_TEMPLATES: JSON.stringify([other('A'), note()]), FIRST_TIME: 'false' });
+    await renderApp();
+    await press(await findRow('Note'));
+    type('Who', 'Ann');
+    fail();
+    await press(screen.getByText('Save'));
+    expect(await screen.findByText('Note is not saved!')).toBeTruthy();
+    await press(top('Close'));
+    await waitFor(() => expect(screen.queryByText('Save')).toBeNull());
+
+    await press(getRow('Note'));
+    expect(screen.getByLabelText('Who').props.value).toBe('Sam');
+    await press(top('Close'));
+    await waitFor(() => expect(screen.queryByText('Save')).toBeNull());
+    const [noteShare] = screen.getAllByLabelText('Share');
+    await press(noteShare);
+    expect(share).toHaveBeenLastCalledWith({ message: 'Hi Sam|2|M|Sam|today|{{Nobody}}' });
+    // A copy takes the shown record's tags as they are.
+    fireEvent(getRow('Note'), 'longPress');
+    await screen.findByText('Note is duplicated!');
+    const list = JSON.parse((await stored('MY_TEMPLATES'))!) as TemplateRecord[];
+    expect(list.map((t) => [t.name, t.tags[0]?.default])).toEqual([
+      ['A', undefined],
+      ['Note', 'Sam'],
+      ['Note Copy', 'Sam'],
     ]);
   });
 

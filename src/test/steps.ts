@@ -102,6 +102,15 @@ export const storeWrites = {
   failNext(): void {
     setItem.mockRejectedValueOnce(new Error('disk full'));
   },
+  /** The next write of `key` fails; the others are stored. */
+  failNextOf(key: string): void {
+    let failed = false;
+    setItem.mockImplementation((k, value) => {
+      if (k !== key || failed) return realSetItem(k, value);
+      failed = true;
+      return Promise.reject(new Error('disk full'));
+    });
+  },
   /** The next write waits, and fails when the returned function is called. */
   failNextLater(): () => void {
     let fail = () => {};
