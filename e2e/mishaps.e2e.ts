@@ -48,6 +48,9 @@ test('a template whose write fails is reported and never stored by a later write
   await page.getByLabel('Done').tap();
 
   await expect(page.getByText('Lost is not saved!', { exact: true })).toBeVisible();
+  // The create screen stays open with what was typed; closed, it leaves nothing behind.
+  await expect(page.getByLabel('Template Name')).toHaveValue('Lost');
+  await page.getByLabel('Close').tap();
   await expect(row(page, 'Lost')).toHaveCount(0);
   await touchPath(page, [await middleOf(page, 'Example 1')], 800);
   await expect(page.getByText('Example 1 is duplicated!', { exact: true })).toBeVisible();
