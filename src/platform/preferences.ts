@@ -75,6 +75,8 @@ export class Preferences {
    */
   setString(key: string, value: string, after?: Promise<unknown>): Promise<void> {
     this._values.set(key, value);
+    // Its failure is this write's, seen once the write's turn comes.
+    after?.catch(() => {});
     const failuresBefore = this._failures.get(key) ?? 0;
     const previous = this._queues.get(key) ?? Promise.resolve();
     const write = previous.then(async () => {
