@@ -14,7 +14,7 @@ const chunkLoader = ['src/paper_screens_module*'];
 const main = ['src/main.*'];
 const tests = ['src/test/**', 'src/**/*.test.*', 'src/platform_twins.*'];
 
-const above = (...layers) => layers.flat();
+const layers = (...some) => some.flat();
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,26 +32,27 @@ module.exports = defineConfig([
             { target: 'src/**', from: main, message: 'Only index.ts and tests import main.tsx.' },
             {
               target: base,
-              from: above(components, platform, store, pages, chunk, chunkLoader),
+              from: layers(components, platform, store, pages, chunk, chunkLoader),
               message: 'records, colors, theme and default_data import nothing of the app but each other.',
             },
             {
               target: components,
-              from: above(platform, store, pages, chunk, chunkLoader),
+              from: layers(platform, store, pages, chunk, chunkLoader),
               message: 'components/ imports only records, colors, theme, default_data and itself.',
             },
             {
               target: platform,
-              from: above(store, pages, chunk, chunkLoader),
+              from: layers(store, pages, chunk, chunkLoader),
               message: 'platform/ imports only the layers below it: records, colors, theme, default_data, components/.',
             },
             {
               target: store,
-              from: above(pages, chunk, chunkLoader),
-              message: 'template_store imports only the layers below it: records, default_data, platform/.',
+              from: layers(pages, chunk, chunkLoader),
+              message:
+                'template_store imports only the layers below it: records, colors, theme, default_data, components/, platform/.',
             },
             {
-              target: above(pages, main),
+              target: layers(pages, main),
               from: chunk,
               message: 'The chunk of screens comes only through its loader, paper_screens_module.',
             },
