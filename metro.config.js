@@ -15,7 +15,7 @@ const FALLBACK_ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const STAND_IN = path.join(__dirname, 'src/components/paper_fallback_icon.tsx');
+const STAND_IN = path.join(__dirname, 'src/components/paper_icon.tsx');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -4,7 +4,8 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './e2e/browser';
 
-const port = Number(process.env.E2E_PORT || 8081);
+// A port of the tests' own: not the dev server's 8081, nor `npm run web`'s 8080.
+const port = Number(process.env.E2E_PORT || 8090);
 const baseURL = `http://127.0.0.1:${port}`;
 
 // Each worker drives its own Chromium; half the cores keeps them from
@@ -12,8 +13,9 @@ const baseURL = `http://127.0.0.1:${port}`;
 const workers = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
-  testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  // The app's tests, and the web server's beside it.
+  testDir: '.',
+  testMatch: ['e2e/*.e2e.ts', 'scripts/*.e2e.ts'],
   outputDir: 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
@@ -31,9 +33,11 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `node e2e/server.mjs ${port}`,
+    command: `node scripts/serve_web.mjs ${port}`,
     url: baseURL,
-    reuseExistingServer: !process.env.CI,
+    // Whatever else answers on the port (a dev server, another run) is not
+    // the build under test: the run stops there instead.
+    reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
     timeout: 30_000,

@@ -133,7 +133,7 @@ function logic() {
 
 function startServer(dist) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(rootDir, 'e2e/server.mjs'), '0'], {
+    const child = spawn(process.execPath, [path.join(rootDir, 'scripts/serve_web.mjs'), '0'], {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, DIST: dist },
     });

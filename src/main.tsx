@@ -7,7 +7,7 @@ import { screenRoutes } from './pages/screens';
 import { ScreenStack } from './platform/navigation';
 import { TapShield } from './components/tap_shield';
 import { AdHost } from './platform/ads';
-import { ShareSheet } from './platform/share_sheet';
+import { ShareSheet } from './pages/share_sheet';
 import { startMetrics } from './platform/start_metrics';
 
 export const APP_TITLE = 'Quill Moth';

@@ -8,4 +8,4 @@ export { TagEditPage } from './pages/tag_edit_page';
 export { TagPage } from './pages/tag_page';
 export { TemplateEditPage } from './pages/template_edit_page';
 export { TemplatePage } from './pages/template_page';
-export { ShareSheetHost } from './platform/share_sheet_host';
+export { ShareSheetHost } from './pages/share_sheet_host';

@@ -11,11 +11,11 @@ jest.mock('./snack_bar', () => {
 });
 
 describe('FSnackBarAction', () => {
-  it('runs its action once, then hides the snack bar once, as closed by its action', () => {
+  it('runs its action once, then hides the snack bar once', () => {
     const calls: string[] = [];
     const frame: FrameHandle = {
       showSnackBar: jest.fn(),
-      hideCurrentSnackBar: jest.fn((reason) => calls.push('hide ' + reason)),
+      hideCurrentSnackBar: jest.fn(() => calls.push('hide')),
     };
     jest.mocked(useFrame).mockReturnValue(frame);
     render(<FSnackBarAction label="Undo" onPressed={() => calls.push('pressed')} />);
@@ -27,7 +27,7 @@ describe('FSnackBarAction', () => {
     });
     fireEvent.press(screen.getByText('Undo'));
 
-    expect(calls).toEqual(['pressed', 'hide action']);
+    expect(calls).toEqual(['pressed', 'hide']);
     expect(screen.getByText('Undo')).toBeTruthy();
     jest.mocked(useFrame).mockImplementation(jest.requireActual('./snack_bar').useFrame);
   });

@@ -23,7 +23,7 @@ export class _FSnackBarActionState extends State<FSnackBarActionProps & { frame:
       this._haveTriggeredAction = true;
     });
     this.widget.onPressed();
-    this.widget.frame?.hideCurrentSnackBar('action');
+    this.widget.frame?.hideCurrentSnackBar();
   };
 
   build() {

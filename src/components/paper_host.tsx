@@ -1,18 +1,8 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '../theme';
-import { MaterialIcon, type IconName } from './icons';
-
-/** Paper's icon hook: every icon of the app comes from its own small set. */
-function PaperIcon({
-  name,
-  color,
-  size,
-  ...rest
-}: { name: string; color?: string; size: number } & Partial<ComponentProps<typeof MaterialIcon>>) {
-  return <MaterialIcon {...rest} name={name as IconName} color={color} size={size} />;
-}
+import PaperIcon from './paper_icon';
 
 const settings = { icon: PaperIcon };
 

@@ -10,13 +10,11 @@ export interface SnackBarOptions {
 export const STANDARD_SNACK_BAR_DURATION = 4000;
 const CLOSING_MS = 200;
 
-/** Why a snack bar closes. Every reason closes it the same way: it fades, and the next one shows. */
-export type SnackBarClosedReason = 'action' | 'hide' | 'timeout';
-
 /** Shows snack bars one at a time; one shown while another is up waits its turn. */
 export interface FrameHandle {
   showSnackBar(content: ReactNode, options?: SnackBarOptions): void;
-  hideCurrentSnackBar(reason?: SnackBarClosedReason): void;
+  /** However it was closed (its action, its time, the app), it fades and the next one shows. */
+  hideCurrentSnackBar(): void;
 }
 
 /** The handle of one page frame; calls made while no frame is attached do nothing. */
@@ -27,8 +25,8 @@ export class FrameKey implements FrameHandle {
     this.current?.showSnackBar(content, options);
   }
 
-  hideCurrentSnackBar(reason: SnackBarClosedReason = 'hide'): void {
-    this.current?.hideCurrentSnackBar(reason);
+  hideCurrentSnackBar(): void {
+    this.current?.hideCurrentSnackBar();
   }
 }
 
@@ -73,15 +71,12 @@ export function useSnackBars(): { handle: FrameHandle; view: ReactNode } {
     if (alive.current) setShown(next);
   }, [opacity]);
 
-  const hide = useCallback(
-    (_reason: SnackBarClosedReason = 'hide') => {
-      if (!current.current || closing.current) return;
-      closing.current = true;
-      // The content stays visible (and inert where it chooses) while it fades.
-      Animated.timing(opacity, { toValue: 0, duration: CLOSING_MS, useNativeDriver: false }).start(() => advance());
-    },
-    [advance, opacity],
-  );
+  const hide = useCallback(() => {
+    if (!current.current || closing.current) return;
+    closing.current = true;
+    // The content stays visible (and inert where it chooses) while it fades.
+    Animated.timing(opacity, { toValue: 0, duration: CLOSING_MS, useNativeDriver: false }).start(() => advance());
+  }, [advance, opacity]);
 
   const show = useCallback((content: ReactNode, options?: SnackBarOptions) => {
     const entry = { id: ++nextId.current, content, duration: options?.duration ?? STANDARD_SNACK_BAR_DURATION };
@@ -96,7 +91,7 @@ export function useSnackBars(): { handle: FrameHandle; view: ReactNode } {
   useEffect(() => {
     if (!shown) return;
     const timer = setTimeout(() => {
-      if (current.current === shown) hide('timeout');
+      if (current.current === shown) hide();
     }, shown.duration);
     return () => clearTimeout(timer);
   }, [shown, hide]);

@@ -3,9 +3,8 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adIds, setRandomForTesting } from '../platform/ads';
-import { navigationRef } from '../platform/navigation.native';
 import { adsForTesting } from '../test/ad_requests';
-import { renderApp, seedStore, stored } from '../test/app_harness';
+import { openScreens, pressBack, renderApp, seedStore, stored } from '../test/app_harness';
 import { googleAdsForTesting } from '../test/google_mobile_ads';
 import { settle, storeWrites } from '../test/steps';
 import { findRow, getRow } from '../test/rows';
@@ -32,12 +31,6 @@ async function start(values: Record<string, string>) {
 
 const banner = () => screen.queryByTestId('test-banner-ad');
 const interstitial = () => screen.queryByTestId('test-interstitial-ad');
-
-async function goBack() {
-  await act(async () => {
-    navigationRef.goBack();
-  });
-}
 
 beforeEach(() => {
   adsForTesting.reset();
@@ -154,7 +147,7 @@ describe('home-screen ads around the screens it opens', () => {
     expect(banner()).toBeNull();
     expect(adsForTesting.banners()).toHaveLength(1);
 
-    await goBack();
+    await pressBack();
     const [, second] = adsForTesting.banners();
     expect(second).toMatchObject({ disposed: false, loads: 1 });
     await settle();
@@ -184,8 +177,8 @@ describe('home-screen ads around the screens it opens', () => {
       fireEvent.press(control());
     });
     await screen.findByText(shown);
-    expect(navigationRef.getRootState()?.routes).toHaveLength(2);
-    await goBack();
+    expect(openScreens()).toBe(1);
+    await pressBack();
     expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
     expect(adsForTesting.banners().map((ad) => ad.disposed)).toEqual([true, false]);
   });
@@ -221,7 +214,7 @@ describe('home-screen ads around the screens it opens', () => {
     adsForTesting.setOutcome('interstitial', 'held');
     await start({ SHOW_FULL_AD: 'true' });
     fireEvent.press(getRow('Letter'));
-    await goBack();
+    await pressBack();
     expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
 
     const [ad] = adsForTesting.interstitials();

@@ -22,7 +22,7 @@ type StackParams = {
   [K in keyof ParamList]: ParamList[K] extends undefined ? undefined : ParamList[K] & { [RESULT_ID]?: string };
 };
 
-export const navigationRef = createNavigationContainerRef<StackParams>();
+const navigationRef = createNavigationContainerRef<StackParams>();
 
 type StackState = ReturnType<typeof navigationRef.getRootState>;
 

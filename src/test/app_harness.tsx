@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, View } from 'react-native';
 
 import { main } from '../main';
 import { push, type ParamList, type PushedScreen, type ResultList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 import { FullScreenAds } from './google_mobile_ads';
-import { letListBatchesRun } from './steps';
+import { letListBatchesRun, top } from './steps';
 
 /** A store that starts with exactly these values, loaded afresh by the app. */
 export async function seedStore(values: Record<string, string> = {}): Promise<void> {
@@ -59,6 +59,23 @@ export async function pushScreen<K extends PushedScreen>(
     opened.value = value;
   });
   return opened;
+}
+
+/**
+ * The system's back on the screen in front: Android's hardware back button,
+ * which the stack of screens takes itself. A full-screen dialog on iOS has no
+ * system back, only its close control, so there it presses that.
+ */
+export async function pressBack(): Promise<void> {
+  await act(async () => {
+    if (Platform.OS === 'android') DeviceEventEmitter.emit('hardwareBackPress');
+    else fireEvent.press(top('Close'));
+  });
+}
+
+/** The screens open above home: each draws a close control, also while hidden below the top one. */
+export function openScreens(): number {
+  return screen.queryAllByLabelText('Close', { includeHiddenElements: true }).length;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { PaperHost } from '../components/paper_host';
-import { copyText } from './clipboard';
+import { copyText } from '../platform/clipboard';
 
 export interface ShareSheetHostProps {
   /** The shared text; null while the sheet is closed. */

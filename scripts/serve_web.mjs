@@ -1,7 +1,7 @@
 // Serves the exported web build (dist/) as a static site would: the brotli and
 // gzip copies made with the build, hashed files cached for good, index.html
 // for page routes and a 404 for a missing file.
-// Usage: node e2e/server.mjs [port]   (or PORT=...; default 8081; 0 picks a free one)
+// Usage: node scripts/serve_web.mjs [port]   (or PORT=...; default 8080; 0 picks a free one)
 //        DIST=path overrides the folder served, HOST=address the one listened on.
 import fs from 'node:fs';
 import http from 'node:http';
@@ -13,7 +13,7 @@ import sirv from 'sirv';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(process.env.DIST || path.join(here, '..', 'dist'));
 const index = path.join(root, 'index.html');
-const port = Number(process.argv[2] || process.env.PORT || 8081);
+const port = Number(process.argv[2] || process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`server: bad port ${process.argv[2] || process.env.PORT}`);

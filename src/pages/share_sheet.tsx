@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLoaded } from '../components/lazy_module';
 import { paperScreens } from '../paper_screens_module';
-import { setFallbackShareSheet } from './share';
+import { setFallbackShareSheet } from '../platform/share';
 
 /** The app's own share sheet, over the whole app; its dialog comes with the other screens' code. */
 export function ShareSheet() {

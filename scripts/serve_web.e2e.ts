@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 
 import { expect, test } from '@playwright/test';
 
-import { openApp } from './helpers';
+import { openApp } from '../e2e/helpers';
 
 interface Answer {
   status: number;
