@@ -41,7 +41,7 @@ interface BrowserHistoryShape {
 }
 
 interface OtherWritersShape {
-  watchOtherWriters(onChange: (key: string, value: string | null) => void): void;
+  watchOtherWriters(onChange: (key: string | null, value: string | null) => void): void;
 }
 
 interface DrawNowShape {
