@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 // The web twin of icons.tsx: the same glyphs from the same cut-down font, drawn
@@ -7,6 +7,7 @@ import { Text, type TextProps } from 'react-native';
 // loader, and the work it does for each icon, held the home list's first
 // rows back (by about a tenth of the main thread's work before them).
 import glyphs from './icon_glyphs.json';
+import { createStore } from './watchers';
 
 export type IconName = keyof typeof glyphs;
 
@@ -15,9 +16,8 @@ const FAMILY = 'material';
 // An exported web build hands a font over as its address.
 const FONT_URL = require('../assets/material_icons_subset.ttf') as string;
 
-let loaded = false;
+const loaded = createStore(false);
 let loading = false;
-const watchers = new Set<() => void>();
 
 /** Hands the font to the browser once, when the first icon is up. */
 function loadFont(): void {
@@ -26,24 +26,12 @@ function loadFont(): void {
   const face = new FontFace(FAMILY, `url(${FONT_URL})`);
   document.fonts.add(face);
   face.load().then(
-    () => {
-      loaded = true;
-      for (const watcher of watchers) watcher();
-    },
+    () => loaded.set(true),
     () => {
       // Tried again by the next icon drawn.
       loading = false;
     },
   );
-}
-
-function watch(watcher: () => void): () => void {
-  watchers.add(watcher);
-  return () => watchers.delete(watcher);
-}
-
-function isLoaded(): boolean {
-  return loaded;
 }
 
 export interface MaterialIconProps extends TextProps {
@@ -54,7 +42,7 @@ export interface MaterialIconProps extends TextProps {
 
 /** One glyph of the app's icon font. */
 export function MaterialIcon({ name, size = 12, color, style, ...rest }: MaterialIconProps) {
-  const ready = useSyncExternalStore(watch, isLoaded);
+  const ready = loaded.use();
   useEffect(loadFont, []);
   // Until the font is there, nothing: a glyph in another font would be a stand-in box.
   if (!ready) return <Text />;

@@ -1,3 +1,5 @@
+import { Watchers } from './watchers';
+
 /** A selection in UTF-16 units; -1/-1 while the field has no caret. */
 export interface TextSelection {
   baseOffset: number;
@@ -20,7 +22,7 @@ export function collapsed(offset: number, like: TextSelection = NO_SELECTION): T
 type Listener = () => void;
 
 class Notifier {
-  private _listeners = new Set<Listener>();
+  private readonly _listeners = new Watchers();
 
   addListener(listener: Listener): void {
     this._listeners.add(listener);
@@ -35,7 +37,7 @@ class Notifier {
   }
 
   protected notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

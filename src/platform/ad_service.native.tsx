@@ -8,7 +8,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createAdStore } from './ad_store';
+import { createStore } from '../components/watchers';
 import type { AdListener, AdService, BannerAd, BannerSize, InterstitialAd } from './ad_types';
 
 // Google's banner is a view that loads once it is mounted, so a banner that is
@@ -19,7 +19,7 @@ const SIZES: Record<BannerSize, string> = {
   anchoredAdaptive: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
 };
 
-const host = createAdStore<readonly NativeBanner[]>([]);
+const host = createStore<readonly NativeBanner[]>([]);
 
 let lastId = 0;
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconAction } from '../components/icon_action';
-import { createAdStore } from './ad_store';
+import { createStore } from '../components/watchers';
 import type { AdEvent, AdListener, AdService, BannerAd, BannerSize, InterstitialAd } from './ad_types';
 
 // The web build has no ad network: this stand-in keeps the service's
@@ -17,7 +17,7 @@ interface Shown {
   interstitial: StandInInterstitial | null;
 }
 
-const shown = createAdStore<Shown>({ banners: [], interstitial: null });
+const shown = createStore<Shown>({ banners: [], interstitial: null });
 const publish = (next: Shown) => shown.set(next);
 
 let lastId = 0;

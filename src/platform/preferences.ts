@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Watchers } from '../components/watchers';
 import { watchOtherWriters } from './other_writers';
 
 /**
@@ -25,7 +26,7 @@ export class Preferences {
   private readonly _queues = new Map<string, Promise<void>>();
   /** Counts the failed writes of each key. */
   private readonly _failures = new Map<string, number>();
-  private readonly _watchers = new Set<(key: string | null) => void>();
+  private readonly _watchers = new Watchers<[key: string | null]>();
 
   private constructor(private readonly _values: Map<string, string>) {
     this._stored = new Map(_values);
@@ -113,10 +114,7 @@ export class Preferences {
 
   /** Calls `watcher` with the key that another writer changed, or null when it cleared them all; gives the way to stop. */
   watch(watcher: (key: string | null) => void): () => void {
-    this._watchers.add(watcher);
-    return () => {
-      this._watchers.delete(watcher);
-    };
+    return this._watchers.subscribe(watcher);
   }
 
   private _restore(key: string): void {
@@ -139,6 +137,6 @@ export class Preferences {
       else this._stored.set(key, value);
       this._restore(key);
     }
-    for (const watcher of [...this._watchers]) watcher(key);
+    this._watchers.notify(key);
   }
 }
