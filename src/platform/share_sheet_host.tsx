@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { FocusTrap } from '../components/focus_trap';
 import { PaperHost } from '../components/paper_host';
 import { copyText } from './clipboard';
 
@@ -19,25 +20,27 @@ export function ShareSheetHost({ text, onClose }: ShareSheetHostProps) {
     <PaperHost>
       <Portal>
         <Dialog visible={text !== null} onDismiss={onClose} style={styles.sheet}>
-          <Dialog.Title>Share</Dialog.Title>
-          <Dialog.ScrollArea style={styles.area}>
-            <ScrollView>
-              <Text selectable style={styles.text}>
-                {text}
-              </Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button
-              onPress={() => {
-                onClose();
-                if (text !== null) copyText(text).catch(() => {});
-              }}
-            >
-              Copy text
-            </Button>
-            <Button onPress={onClose}>Cancel</Button>
-          </Dialog.Actions>
+          <FocusTrap active={text !== null} label="Share" onBack={onClose}>
+            <Dialog.Title>Share</Dialog.Title>
+            <Dialog.ScrollArea style={styles.area}>
+              <ScrollView>
+                <Text selectable style={styles.text}>
+                  {text}
+                </Text>
+              </ScrollView>
+            </Dialog.ScrollArea>
+            <Dialog.Actions>
+              <Button
+                onPress={() => {
+                  onClose();
+                  if (text !== null) copyText(text).catch(() => {});
+                }}
+              >
+                Copy text
+              </Button>
+              <Button onPress={onClose}>Cancel</Button>
+            </Dialog.Actions>
+          </FocusTrap>
         </Dialog>
       </Portal>
     </PaperHost>
