@@ -56,22 +56,25 @@ export function DropDown({ items, value, onChanged, accessibilityLabel, itemMaxW
   if (!opened) return <View collapsable={false}>{anchor}</View>;
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      <FocusTrap active={open} role="menu" label={accessibilityLabel} arrows>
-        {items.map((item, index) => (
-          <Pressable
-            key={index}
-            accessibilityRole="menuitem"
-            accessibilityLabel={item}
-            onPress={() => {
-              setOpen(false);
-              onChanged(item);
-            }}
-            style={styles.item}
-          >
-            <Choice text={item} maxWidth={width} />
-          </Pressable>
-        ))}
-      </FocusTrap>
+      {/* A landmark around the menu, which Paper draws apart from the page's own. */}
+      <View role="region" aria-label={accessibilityLabel}>
+        <FocusTrap active={open} role="menu" label={accessibilityLabel} arrows>
+          {items.map((item, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item}
+              onPress={() => {
+                setOpen(false);
+                onChanged(item);
+              }}
+              style={styles.item}
+            >
+              <Choice text={item} maxWidth={width} />
+            </Pressable>
+          ))}
+        </FocusTrap>
+      </View>
     </Menu>
   );
 }

@@ -126,7 +126,13 @@ export function AdHost(): ReactElement | null {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {now.banners.map((banner) => (
-        <View key={banner.id} style={[styles.banner, { bottom: insets.bottom }]} testID="test-banner-ad">
+        <View
+          key={banner.id}
+          role="complementary"
+          aria-label="Test ad"
+          style={[styles.banner, { bottom: insets.bottom }]}
+          testID="test-banner-ad"
+        >
           <Text style={styles.bannerText} allowFontScaling={false}>
             Test ad
           </Text>

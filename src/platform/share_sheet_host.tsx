@@ -31,6 +31,7 @@ export function ShareSheetHost({ text, onClose }: ShareSheetHostProps) {
             </Dialog.ScrollArea>
             <Dialog.Actions>
               <Button
+                textColor={ON_WHITE}
                 onPress={() => {
                   onClose();
                   if (text !== null) copyText(text).catch(() => {});
@@ -38,7 +39,9 @@ export function ShareSheetHost({ text, onClose }: ShareSheetHostProps) {
               >
                 Copy text
               </Button>
-              <Button onPress={onClose}>Cancel</Button>
+              <Button textColor={ON_WHITE} onPress={onClose}>
+                Cancel
+              </Button>
             </Dialog.Actions>
           </FocusTrap>
         </Dialog>
@@ -46,6 +49,9 @@ export function ShareSheetHost({ text, onClose }: ShareSheetHostProps) {
     </PaperHost>
   );
 }
+
+/** The primary colour's darker shade: the primary itself is too faint on white for a text (4.4:1). */
+const ON_WHITE = '#455A64';
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: '80%' },
