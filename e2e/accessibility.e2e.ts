@@ -65,7 +65,8 @@ const STATES: { state: string; reach: (page: Page) => Promise<void> }[] = [
     state: 'the preview dialog',
     reach: async (page) => {
       await row(page, 'Party').tap();
-      await page.getByRole('button', { name: /brings/ }).tap();
+      // A key, not a tap: a tap this soon where the row was is taken for the second tap of a double tap.
+      await page.getByRole('button', { name: /brings/ }).press('Enter');
       await expect(page.getByTestId('preview-dialog')).toBeVisible();
     },
   },
