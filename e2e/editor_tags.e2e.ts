@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { TemplateRecord } from '../src/records';
 
-import { expectTopToBottom, openApp, readStore } from './helpers';
+import { dropDown, expectTopToBottom, openApp, readStore } from './helpers';
 
 const stored: TemplateRecord[] = [{ name: 'Greeting', template: 'Hello', tags: [] }];
 const STORE = { MY_TEMPLATES: JSON.stringify(stored), FIRST_TIME: 'false' };
@@ -72,7 +72,7 @@ test('tags made, inserted at the caret and deleted on "Create" reach the store a
 
   await page.getByText('Party', { exact: true }).tap();
   await page.getByLabel('Count', { exact: true }).fill('5');
-  await page.getByRole('button', { name: 'Meal', exact: true }).tap();
+  await dropDown(page, 'Meal').tap();
   await page.getByRole('menuitem', { name: 'cake' }).tap();
   await page.getByRole('button', { name: /^Come/ }).tap();
   const filled = before + 'cake5' + after;

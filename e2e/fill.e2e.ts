@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { DefaultData } from '../src/default_data';
 import type { TemplateRecord } from '../src/records';
 
-import { expectTopToBottom, openApp, readStore } from './helpers';
+import { dropDown, expectTopToBottom, openApp, readStore } from './helpers';
 
 test('fills Example 1, previews it, copies and shares the filled text from the dialog', async ({ page }) => {
   // The page's share sheet is replaced by a recorder.
@@ -60,9 +60,9 @@ test('a chosen emoji saved for Example 2 becomes its default and brings it to th
   await expectTopToBottom(page, ['Example 1', 'Example 2']);
   await page.getByText('Example 2', { exact: true }).tap();
 
-  await page.getByRole('button', { name: 'Emoji', exact: true }).tap();
+  await dropDown(page, 'Emoji').tap();
   await page.getByRole('menuitem', { name: '\u{1F525}' }).tap();
-  await expect(page.getByRole('button', { name: 'Emoji', exact: true })).toHaveText(/\u{1F525}/u);
+  await expect(dropDown(page, 'Emoji')).toHaveText(/\u{1F525}/u);
   await page.getByText('Save', { exact: true }).tap();
 
   await expect(page.getByText('Save', { exact: true })).toHaveCount(0);

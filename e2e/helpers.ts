@@ -104,3 +104,12 @@ export async function middleOf(page: Page, name: string): Promise<Point> {
 export async function storedNames(page: Page): Promise<string[]> {
   return JSON.parse((await readStore(page, 'MY_TEMPLATES')) ?? 'null').map((t: TemplateRecord) => t.name);
 }
+
+/**
+ * The drop-down named `name` (a tag's name, or "Default Value"): its name
+ * holds what it shows too, as "Meal: cake".
+ */
+export function dropDown(page: Page, name: string) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}: `) });
+}

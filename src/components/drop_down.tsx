@@ -1,7 +1,18 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 
+import { FocusTrap } from './focus_trap';
+import { useBackLayer } from './layers';
 import { ScrollingText } from './scrolling_text';
 
 export interface DropDownProps {
@@ -22,11 +33,16 @@ export function DropDown({ items, value, onChanged, accessibilityLabel, itemMaxW
   // menu is mounted only when it is first opened.
   const [opened, setOpened] = useState(false);
   const width = Math.max(itemMaxWidth, 0);
+  // Back and Escape close the open menu before anything else.
+  useBackLayer(open, () => setOpen(false));
   const anchor = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // A browser's screen reader reads a button's name, not a value: the name holds what it shows.
+      accessibilityLabel={Platform.OS === 'web' ? `${accessibilityLabel}: ${value}` : accessibilityLabel}
       accessibilityValue={{ text: value }}
+      aria-haspopup="menu"
+      aria-expanded={open}
       onPress={() => {
         setOpened(true);
         setOpen(true);
@@ -40,20 +56,25 @@ export function DropDown({ items, value, onChanged, accessibilityLabel, itemMaxW
   if (!opened) return <View collapsable={false}>{anchor}</View>;
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {items.map((item, index) => (
-        <Pressable
-          key={index}
-          accessibilityRole="menuitem"
-          accessibilityLabel={item}
-          onPress={() => {
-            setOpen(false);
-            onChanged(item);
-          }}
-          style={styles.item}
-        >
-          <Choice text={item} maxWidth={width} />
-        </Pressable>
-      ))}
+      {/* A landmark around the menu, which Paper draws apart from the page's own. */}
+      <View role="region" aria-label={accessibilityLabel}>
+        <FocusTrap active={open} role="menu" label={accessibilityLabel} arrows>
+          {items.map((item, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item}
+              onPress={() => {
+                setOpen(false);
+                onChanged(item);
+              }}
+              style={styles.item}
+            >
+              <Choice text={item} maxWidth={width} />
+            </Pressable>
+          ))}
+        </FocusTrap>
+      </View>
     </Menu>
   );
 }

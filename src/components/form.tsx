@@ -1,5 +1,13 @@
-import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput as TextInputHandle,
+  type TextStyle,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { characterCount, limitCharacters } from './characters';
@@ -75,6 +83,18 @@ export function TextFormField(props: TextFormFieldProps) {
     return () => controller.removeListener(redraw);
   }, [controller]);
 
+  const input = useRef<TextInputHandle>(null);
+  const focusNode = props.focusNode;
+  useEffect(() => {
+    if (!focusNode) return;
+    focusNode.addListener(redraw);
+    return () => focusNode.removeListener(redraw);
+  }, [focusNode]);
+  // Once drawn: a field hidden under another screen cannot take the focus.
+  useLayoutEffect(() => {
+    if (focusNode?.takeRequest()) input.current?.focus();
+  });
+
   useEffect(() => {
     if (!form) return;
     return form.register({
@@ -103,6 +123,7 @@ export function TextFormField(props: TextFormFieldProps) {
     // Claims the touch so that a tap on the field is not a tap on the page.
     <View style={styles.field} onStartShouldSetResponder={() => true}>
       <TextInput
+        ref={input}
         mode="flat"
         label={props.label}
         accessibilityLabel={props.label}

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { noteOpener } from './focus';
 import { MaterialIcon, type IconName } from './icons';
 
 export interface IconActionProps {
@@ -26,11 +28,17 @@ const RIPPLE_ALPHA = 0.32;
  */
 export function IconAction({ icon, label, onPress, color = '#FFFFFF', size = 24 }: IconActionProps) {
   const box = size * 1.5;
+  const view = useRef<View>(null);
   return (
     <Pressable
+      ref={view}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={() => {
+        // Should it open a screen, the focus comes back here when that closes.
+        noteOpener(view.current);
+        onPress();
+      }}
       style={({ pressed }) => [
         styles.button,
         { width: box, height: box, borderRadius: box / 2 },

@@ -1,8 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRIMARY } from '../colors';
+import { typeColors } from '../records';
 import { IconAction } from './icon_action';
 import { ScrollingText } from './scrolling_text';
 import { FrameContext, useSnackBars, type FrameKey } from './snack_bar';
@@ -24,6 +25,15 @@ export interface PageFrameProps {
 }
 
 const ON_BAR = '#FFFFFF';
+/** On the type colours white is too faint to read (1.6:1 on amber); this reaches 6:1 on each. */
+const ON_TYPE_BAR = '#000000DE';
+
+/** The colour of the title and icons on a bar of this colour. */
+export function barForeground(color: string | null | undefined): string {
+  return color && Object.values(typeColors).includes(color) ? ON_TYPE_BAR : ON_BAR;
+}
+
+const BarForeground = createContext(ON_BAR);
 
 /**
  * The frame of every page: a flat app bar with a centred title over a white
@@ -51,27 +61,37 @@ export function PageFrame({
     };
   }, [frameKey, handle]);
 
+  const foreground = barForeground(color);
+
   return (
     <FrameContext.Provider value={handle}>
       <View style={[styles.frame, color ? { backgroundColor: color } : null]}>
         <View style={styles.main}>
           {/* Without a colour of its own the bar keeps the app's; only the frame behind the sheet goes without. */}
-          <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: color ?? PRIMARY }]}>
+          <View role="banner" style={[styles.appBar, { paddingTop: insets.top, backgroundColor: color ?? PRIMARY }]}>
             <View style={styles.side}>
-              {onClose && <IconAction icon="close" color={ON_BAR} label="Close" onPress={onClose} />}
+              {onClose && <IconAction icon="close" color={foreground} label="Close" onPress={onClose} />}
             </View>
             <View style={styles.title}>
-              {typeof title === 'string' ? (
-                <Text style={styles.titleText} numberOfLines={1} allowFontScaling={false}>
-                  {title}
-                </Text>
-              ) : (
-                title
-              )}
+              <BarForeground.Provider value={foreground}>
+                {typeof title === 'string' ? (
+                  <Text
+                    role="heading"
+                    style={[styles.titleText, { color: foreground }]}
+                    numberOfLines={1}
+                    allowFontScaling={false}
+                  >
+                    {title}
+                  </Text>
+                ) : (
+                  title
+                )}
+              </BarForeground.Provider>
             </View>
             <View style={[styles.side, styles.actions]}>{actions}</View>
           </View>
           <View
+            role="main"
             style={styles.sheet}
             // A tap that no control inside takes is a tap on the page: it hides the keyboard.
             onStartShouldSetResponder={() => true}
@@ -92,7 +112,8 @@ export function PageFrame({
 /** A one-line title that scrolls sideways when it is wider than its room. */
 export function ScrollingTitle({ text }: { text: string }) {
   // Stretched, or a centring parent lets it grow as wide as its text and nothing scrolls.
-  return <ScrollingText text={text} style={styles.titleText} viewStyle={styles.stretch} centred />;
+  const color = useContext(BarForeground);
+  return <ScrollingText text={text} style={[styles.titleText, { color }]} viewStyle={styles.stretch} centred />;
 }
 
 const styles = StyleSheet.create({

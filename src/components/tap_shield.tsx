@@ -40,12 +40,22 @@ export function TapShield({ children }: { children: ReactNode }) {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     // A browser presses on its click, which the responder system does not see.
     const stop = (event: MouseEvent) => {
+      // A click that a key made (or code) has no place of its own, and is never a twin.
+      if (event.detail === 0) return;
       if (!isTwinTap(event.pageX, event.pageY)) return;
       event.stopPropagation();
       event.preventDefault();
     };
+    // A key press is no tap: what it opens has no twin on its way.
+    const keyed = () => {
+      lastTap = null;
+    };
     window.addEventListener('click', stop, true);
-    return () => window.removeEventListener('click', stop, true);
+    window.addEventListener('keydown', keyed, true);
+    return () => {
+      window.removeEventListener('click', stop, true);
+      window.removeEventListener('keydown', keyed, true);
+    };
   }, []);
 
   return (

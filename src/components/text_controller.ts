@@ -132,6 +132,20 @@ export class TextEditingController extends Notifier {
 /** Whether a field has the focus; its listeners hear every change. */
 export class FocusNode extends Notifier {
   private _hasFocus = false;
+  private _wanted = false;
+
+  /** Asks its field to take the focus, once the field is next drawn. */
+  requestFocus(): void {
+    this._wanted = true;
+    this.notify();
+  }
+
+  /** @internal Whether the focus was asked for since the last call. */
+  takeRequest(): boolean {
+    const wanted = this._wanted;
+    this._wanted = false;
+    return wanted;
+  }
 
   get hasFocus(): boolean {
     return this._hasFocus;

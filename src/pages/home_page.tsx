@@ -1,10 +1,20 @@
 import { useRef, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type PressableProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { detach, State, useCompanion } from '../components/companion';
 import { Dismissible } from '../components/dismissible';
 import { Divider } from '../components/divider';
+import { noteOpener } from '../components/focus';
 import { IconAction } from '../components/icon_action';
 import { IconAvatar } from '../components/icon_avatar';
 import { prefetchModules } from '../components/lazy_module';
@@ -332,7 +342,7 @@ export class _HomePageState extends State<HomePageProps> {
         <SnackBarText style={styles.removedText} numberOfLines={1} allowFontScaling={false}>
           {record.name + ' is removed!'}
         </SnackBarText>
-        <FSnackBarAction label="Undo" onPressed={() => detach(this._undo(record))} />
+        <FSnackBarAction label="Undo" onPressed={() => detach(this._undo(record))} undoKey />
       </View>,
       { duration: CONFIRMATION_MS },
     );
@@ -348,7 +358,7 @@ export class _HomePageState extends State<HomePageProps> {
         <SnackBarText style={styles.removedText} numberOfLines={1}>
           {record.name + ' is not saved!'}
         </SnackBarText>
-        <FSnackBarAction label="Undo" onPressed={() => detach(this._undo(record))} />
+        <FSnackBarAction label="Undo" onPressed={() => detach(this._undo(record))} undoKey />
       </View>,
     );
   }
@@ -420,20 +430,66 @@ function BottomStrip() {
   return <View style={[styles.bottomStrip, { height: inset + height, paddingBottom: inset }]} testID="bottom-strip" />;
 }
 
+/** What a screen reader offers on a row besides opening it: the long press and the swipe. */
+const ROW_ACTIONS = [
+  { name: 'duplicate', label: 'Duplicate' },
+  { name: 'delete', label: 'Delete' },
+];
+
+/**
+ * On the web a focused row takes keys for its swipe (Delete, Backspace) and
+ * its long press (Shift+F10, the context-menu key), and says so.
+ */
+function rowShortcuts(remove: () => void, duplicate: () => void): Partial<PressableProps> {
+  if (Platform.OS !== 'web') return {};
+  type Key = { key: string; shiftKey: boolean; target: unknown; currentTarget: unknown; preventDefault(): void };
+  return {
+    'aria-keyshortcuts': 'Delete Backspace Shift+F10 ContextMenu',
+    onKeyDown: (event: Key) => {
+      if (event.target !== event.currentTarget) return;
+      if (event.key === 'Delete' || event.key === 'Backspace') {
+        event.preventDefault();
+        remove();
+      } else if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
+        event.preventDefault();
+        duplicate();
+      }
+    },
+    // The keys' own context menu; the duplicate came with the key.
+    onContextMenu: (event: { nativeEvent: { button: number }; preventDefault(): void }) => {
+      if (event.nativeEvent.button !== 2) event.preventDefault();
+    },
+  } as Partial<PressableProps>;
+}
+
 function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePageState }) {
   // The row's flows report in the frame around the list.
   const frame = useFrame();
   const longPressed = useRef(false);
+  const view = useRef<View>(null);
   const subtitle = record.template.replace(/\n/g, '');
+  // The very flows of the swipe and the long press, with their snack bars.
+  const remove = () => detach(home._onDismissed(record, frame));
+  const duplicate = () => detach(home._onDuplicate(record, frame));
   return (
     <Dismissible background="#F44336" onDismissed={() => home._onDismissed(record, frame)}>
       <Pressable
+        ref={view}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-        onPress={() => detach(home._onOpen(record))}
+        onPress={() => {
+          noteOpener(view.current);
+          detach(home._onOpen(record));
+        }}
         onLongPress={() => {
           longPressed.current = true;
-          detach(home._onDuplicate(record, frame));
+          duplicate();
         }}
+        accessibilityActions={ROW_ACTIONS}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'duplicate') duplicate();
+          else if (event.nativeEvent.actionName === 'delete') remove();
+        }}
+        {...rowShortcuts(remove, duplicate)}
         onTouchStart={() => {
           longPressed.current = false;
         }}

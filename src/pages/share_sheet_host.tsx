@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { FocusTrap } from '../components/focus_trap';
 import { PaperHost } from '../components/paper_host';
 import { copyText } from '../platform/clipboard';
 
@@ -19,30 +20,38 @@ export function ShareSheetHost({ text, onClose }: ShareSheetHostProps) {
     <PaperHost>
       <Portal>
         <Dialog visible={text !== null} onDismiss={onClose} style={styles.sheet}>
-          <Dialog.Title>Share</Dialog.Title>
-          <Dialog.ScrollArea style={styles.area}>
-            <ScrollView>
-              <Text selectable style={styles.text}>
-                {text}
-              </Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button
-              onPress={() => {
-                onClose();
-                if (text !== null) copyText(text).catch(() => {});
-              }}
-            >
-              Copy text
-            </Button>
-            <Button onPress={onClose}>Cancel</Button>
-          </Dialog.Actions>
+          <FocusTrap active={text !== null} label="Share" onBack={onClose}>
+            <Dialog.Title>Share</Dialog.Title>
+            <Dialog.ScrollArea style={styles.area}>
+              <ScrollView>
+                <Text selectable style={styles.text}>
+                  {text}
+                </Text>
+              </ScrollView>
+            </Dialog.ScrollArea>
+            <Dialog.Actions>
+              <Button
+                textColor={ON_WHITE}
+                onPress={() => {
+                  onClose();
+                  if (text !== null) copyText(text).catch(() => {});
+                }}
+              >
+                Copy text
+              </Button>
+              <Button textColor={ON_WHITE} onPress={onClose}>
+                Cancel
+              </Button>
+            </Dialog.Actions>
+          </FocusTrap>
         </Dialog>
       </Portal>
     </PaperHost>
   );
 }
+
+/** The primary colour's darker shade: the primary itself is too faint on white for a text (4.4:1). */
+const ON_WHITE = '#455A64';
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: '80%' },

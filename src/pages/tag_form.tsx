@@ -6,7 +6,7 @@ import { DropDownRow } from '../components/drop_down';
 import { Form, FormKey, TextFormField } from '../components/form';
 import type { FocusNode, TextEditingController } from '../components/text_controller';
 import { IconAction } from '../components/icon_action';
-import { PageFrame } from '../components/page_frame';
+import { barForeground, PageFrame } from '../components/page_frame';
 import {
   BRACES_MESSAGE,
   checkNumberValue,
@@ -108,12 +108,13 @@ export abstract class _TagFormState<W> extends State<W> {
     // The list field checks itself as it is drawn; recorded first, the list it
     // passes is the one the default row below it shows in the same redraw.
     if (this._type() === 'List' && this._listValidatesItself) this._listCheck(this._listController.text);
+    const color = typeColor(this._type()) ?? null;
     return (
       <PageFrame
-        color={typeColor(this._type()) ?? null}
+        color={color}
         title={this._buildTitle()}
         onClose={() => this.context.screen.pop()}
-        actions={<IconAction icon="check" label="Done" color="#FFFFFF" onPress={() => this._onSubmit()} />}
+        actions={<IconAction icon="check" label="Done" color={barForeground(color)} onPress={() => this._onSubmit()} />}
       >
         <Form formKey={this._formKey}>{this._buildListView()}</Form>
       </PageFrame>

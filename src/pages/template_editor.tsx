@@ -9,7 +9,7 @@ import { TagChip } from '../components/tag_chip';
 import { TOOL_GAP, ToolButton } from '../components/tool_button';
 import { PageFrame } from '../components/page_frame';
 import { FrameKey } from '../components/snack_bar';
-import { collapsed, type TextEditingController, type TextSelection } from '../components/text_controller';
+import { collapsed, FocusNode, type TextEditingController, type TextSelection } from '../components/text_controller';
 import { push, type ParamList } from '../platform/navigation';
 import {
   decodeTag,
@@ -36,6 +36,8 @@ export abstract class _TemplateEditorState<W> extends State<W> {
   _controller!: TextEditingController;
   /** The working tags, oldest first. */
   _tags: TagRecord[] = [];
+  /** The "Template" field's focus: it takes it back when a type button's form returns a tag. */
+  _templateFocus = new FocusNode();
   _name: string | null = null;
   _template: string | null = null;
 
@@ -56,6 +58,7 @@ export abstract class _TemplateEditorState<W> extends State<W> {
 
   dispose(): void {
     this._controller.dispose();
+    this._templateFocus.dispose();
   }
 
   _checkName(text: string): string | null {
@@ -129,6 +132,8 @@ export abstract class _TemplateEditorState<W> extends State<W> {
       this._tags.push(tag);
       this._insertText(selection, placeholder(tag.name));
     });
+    // Back in the field, the caret behind the placeholder, as after a tag button.
+    this._templateFocus.requestFocus();
   }
 
   async _onChipTap(index: number, tag: TagRecord): Promise<void> {
@@ -242,6 +247,7 @@ export abstract class _TemplateEditorState<W> extends State<W> {
             multiline
             maxLength={LIMITS.templateText}
             controller={this._controller}
+            focusNode={this._templateFocus}
             validator={(text) => this._checkText(text)}
             onSaved={(text) => {
               this._template = text;

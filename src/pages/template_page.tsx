@@ -4,6 +4,7 @@ import { Button, Dialog, TouchableRipple } from 'react-native-paper';
 
 import { detach, State, useCompanion } from '../components/companion';
 import { DropDownRow } from '../components/drop_down';
+import { FocusTrap } from '../components/focus_trap';
 import { Form, FormKey, TextFormField } from '../components/form';
 import { IconAction } from '../components/icon_action';
 import { PageFrame, ScrollingTitle } from '../components/page_frame';
@@ -213,16 +214,22 @@ export class _TemplatePageState extends State<TemplatePageProps> {
         style={styles.dialog}
         testID="preview-dialog"
       >
-        <View style={styles.dialogBar}>
-          <ScrollingText text={this._templateData.name} style={styles.dialogTitleText} viewStyle={styles.dialogTitle} />
-          <IconAction icon="content-copy" label="Copy" size={24} onPress={() => detach(this._onCopy(text))} />
-          <IconAction icon="share" label="Share" size={24} onPress={() => this._onShare(text)} />
-        </View>
-        <ScrollView style={{ maxHeight: this.context.window.height / 2 }} testID="preview-text">
-          <Text style={styles.dialogText} allowFontScaling={false}>
-            {text}
-          </Text>
-        </ScrollView>
+        <FocusTrap active={dialog.visible} label={this._templateData.name} onBack={() => this._closePreview()}>
+          <View style={styles.dialogBar}>
+            <ScrollingText
+              text={this._templateData.name}
+              style={styles.dialogTitleText}
+              viewStyle={styles.dialogTitle}
+            />
+            <IconAction icon="content-copy" label="Copy" size={24} onPress={() => detach(this._onCopy(text))} />
+            <IconAction icon="share" label="Share" size={24} onPress={() => this._onShare(text)} />
+          </View>
+          <ScrollView style={{ maxHeight: this.context.window.height / 2 }} testID="preview-text">
+            <Text style={styles.dialogText} allowFontScaling={false}>
+              {text}
+            </Text>
+          </ScrollView>
+        </FocusTrap>
       </Dialog>
     );
   }

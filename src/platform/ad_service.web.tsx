@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FocusTrap } from '../components/focus_trap';
 import { IconAction } from '../components/icon_action';
 import { createStore } from '../components/watchers';
 import type { AdEvent, AdListener, AdService, BannerAd, BannerSize, InterstitialAd } from './ad_types';
@@ -125,7 +126,13 @@ export function AdHost(): ReactElement | null {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {now.banners.map((banner) => (
-        <View key={banner.id} style={[styles.banner, { bottom: insets.bottom }]} testID="test-banner-ad">
+        <View
+          key={banner.id}
+          role="complementary"
+          aria-label="Test ad"
+          style={[styles.banner, { bottom: insets.bottom }]}
+          testID="test-banner-ad"
+        >
           <Text style={styles.bannerText} allowFontScaling={false}>
             Test ad
           </Text>
@@ -133,14 +140,17 @@ export function AdHost(): ReactElement | null {
       ))}
       {interstitial && (
         <View style={[styles.interstitial, { paddingTop: insets.top }]} testID="test-interstitial-ad">
-          <View style={styles.closeRow}>
-            <IconAction icon="close" label="Close ad" onPress={() => interstitial.close()} />
-          </View>
-          <View style={styles.interstitialBody}>
-            <Text style={styles.interstitialText} allowFontScaling={false}>
-              Test ad
-            </Text>
-          </View>
+          {/* Full-screen: nothing behind it can be reached, by pointer or by Tab. */}
+          <FocusTrap active label="Test ad" style={styles.interstitialContent}>
+            <View style={styles.closeRow}>
+              <IconAction icon="close" label="Close ad" onPress={() => interstitial.close()} />
+            </View>
+            <View style={styles.interstitialBody}>
+              <Text style={styles.interstitialText} allowFontScaling={false}>
+                Test ad
+              </Text>
+            </View>
+          </FocusTrap>
         </View>
       )}
     </View>
@@ -161,6 +171,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { fontSize: 14, fontWeight: '700', color: '#5D4037', letterSpacing: 1 },
   interstitial: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#263238' },
+  interstitialContent: { flex: 1 },
   closeRow: { flexDirection: 'row', paddingHorizontal: 4, minHeight: 56, alignItems: 'center' },
   interstitialBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   interstitialText: { fontSize: 32, fontWeight: '700', color: '#FFFFFF' },

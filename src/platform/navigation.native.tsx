@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useCallback, useState, type ComponentType } from 'react';
 
 import { ScreenContext } from '../components/companion';
+import { focusControl, takeOpener, type FocusTarget } from '../components/focus';
 import {
   awaitResult,
   followStack,
@@ -36,8 +37,19 @@ function shownIds(state: StackState | undefined): string[] {
   return ids;
 }
 
+/** The control that opened each pushed screen, by push id. */
+const openers = new Map<string, FocusTarget>();
+
 function onStateChange(state: StackState | undefined): void {
-  followStack(shownIds(state), (count) => navigationRef.dispatch(StackActions.pop(count)));
+  const ids = shownIds(state);
+  followStack(ids, (count) => navigationRef.dispatch(StackActions.pop(count)));
+  // The screen reader's focus goes back to the control that opened a screen that closed.
+  const closed = [...openers.keys()].filter((id) => !ids.includes(id));
+  for (const id of closed) {
+    const opener = openers.get(id)!;
+    openers.delete(id);
+    if (id === closed[0]) focusControl(opener);
+  }
 }
 
 /**
@@ -47,6 +59,8 @@ function onStateChange(state: StackState | undefined): void {
 export function push<K extends PushedScreen>(name: K, params: ParamList[K]): Promise<ResultList[K] | undefined> {
   return new Promise((resolve) => {
     const id = awaitResult(resolve as (result: unknown) => void);
+    const opener = takeOpener();
+    if (opener) openers.set(id, opener);
     // The params object is new but its values are the caller's own objects.
     navigationRef.dispatch(StackActions.push(name, { ...params, [RESULT_ID]: id }));
   });

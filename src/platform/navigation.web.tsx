@@ -1,7 +1,17 @@
-import { useCallback, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenContext } from '../components/companion';
+import { focusControl, focusFirstIn, focusIsLost, takeOpener, type FocusTarget } from '../components/focus';
+import { closeTopLayer } from '../components/layers';
 import {
   awaitResult,
   followStack,
@@ -24,6 +34,8 @@ interface Route {
   name: PushedScreen;
   /** The opener's own object, not a copy. */
   params: object;
+  /** The control that had the focus when the screen opened; it gets it back when the screen closes. */
+  opener: FocusTarget | null;
 }
 
 let routes: readonly Route[] = [];
@@ -32,6 +44,11 @@ const listeners = new Set<() => void>();
 function setRoutes(next: readonly Route[]): void {
   routes = next;
   for (const listener of listeners) listener();
+  follow();
+}
+
+/** Settles the pushes of screens that left, and keeps the browser's history in step. */
+function follow(): void {
   followStack(
     routes.map((route) => route.id),
     (count) => setRoutes(routes.slice(0, Math.max(0, routes.length - count))),
@@ -52,16 +69,57 @@ const current = () => routes;
 export function push<K extends PushedScreen>(name: K, params: ParamList[K]): Promise<ResultList[K] | undefined> {
   return new Promise((resolve) => {
     const id = awaitResult(resolve as (result: unknown) => void);
-    setRoutes([...routes, { id, name, params }]);
+    setRoutes([...routes, { id, name, params, opener: takeOpener() }]);
   });
 }
 
-function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
+/** Escape does what the system back does: the top layer closes, else the top screen, with no result. */
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (closeTopLayer()) {
+    event.preventDefault();
+  } else if (routes.length > 0) {
+    event.preventDefault();
+    setRoutes(routes.slice(0, -1));
+  }
+}
+
+/** The control the focus was put on when the top screen opened. */
+let entered: HTMLElement | null = null;
+
+function enter(root: HTMLElement | null): void {
+  entered = root && focusFirstIn(root);
+}
+
+const LAYER_ID = 'layer-';
+
+function Layer({ id, shown, children }: { id: string; shown: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const root = ref.current as unknown as HTMLElement | null;
+    if (!shown || !root) return;
+    // A screen drawn anew once its code has come takes the focus again: the bare frame that had it is gone.
+    const watch = new MutationObserver(() => {
+      if (entered && !entered.isConnected && focusIsLost()) enter(root);
+    });
+    watch.observe(root, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [shown]);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer, !shown && styles.hidden]} aria-hidden={!shown}>
+    <View
+      ref={ref}
+      style={[StyleSheet.absoluteFill, styles.layer, !shown && styles.hidden]}
+      aria-hidden={!shown}
+      nativeID={LAYER_ID + id}
+    >
       {children}
     </View>
   );
+}
+
+/** The drawn layer of a screen, or of home. */
+function layerOf(id: string): HTMLElement | null {
+  return document.getElementById(LAYER_ID + id);
 }
 
 function Pushed({ route, screens }: { route: Route; screens: ScreenComponents }) {
@@ -75,16 +133,51 @@ function Pushed({ route, screens }: { route: Route; screens: ScreenComponents })
   );
 }
 
+/**
+ * After the stack changed: a screen that opened takes the focus (its first
+ * control); when screens closed, the control that opened the lowest of them
+ * gets it back, unless the screen now in front has placed it itself.
+ */
+function moveFocus(before: readonly Route[], after: readonly Route[]): void {
+  const top = after[after.length - 1];
+  const topKey = top?.id ?? HOME;
+  if (top && !before.includes(top)) {
+    enter(layerOf(topKey));
+    return;
+  }
+  const closed = before.find((route) => !after.includes(route));
+  if (!closed) return;
+  const root = layerOf(topKey);
+  if (!focusIsLost() && root?.contains(document.activeElement)) return;
+  entered = null;
+  if (closed.opener && root?.contains(closed.opener as Node) && focusControl(closed.opener)) return;
+  enter(root);
+}
+
+const HOME = 'home';
+
 /** The home list with the pushed screens above it, each a full-screen dialog that draws its own bar. */
 export function ScreenStack({ home: Home, screens }: { home: ComponentType; screens: ScreenComponents }) {
   const shown = useSyncExternalStore(subscribe, current, current);
+  const last = useRef(shown);
+  useLayoutEffect(() => {
+    const before = last.current;
+    last.current = shown;
+    if (before !== shown) moveFocus(before, shown);
+  }, [shown]);
+  useEffect(() => {
+    // From the start: a reload with screens open, or a layer open on home, meets the history before any push.
+    follow();
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
   return (
     <View style={styles.stack}>
-      <Layer shown={shown.length === 0}>
+      <Layer id={HOME} shown={shown.length === 0}>
         <Home />
       </Layer>
       {shown.map((route, i) => (
-        <Layer key={route.id} shown={i === shown.length - 1}>
+        <Layer key={route.id} id={route.id} shown={i === shown.length - 1}>
           <Pushed route={route} screens={screens} />
         </Layer>
       ))}
