@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { Watchers } from './watchers';
+
 // The layers that the system back and Escape close before the screen they
 // lie on: an open drop-down menu, a dialog, the app's own share sheet. The
 // one opened last is on top and closes first.
@@ -9,10 +11,10 @@ interface Layer {
 }
 
 const open: Layer[] = [];
-const watchers = new Set<() => void>();
+const watchers = new Watchers();
 
 function changed(): void {
-  for (const watcher of [...watchers]) watcher();
+  watchers.notify();
 }
 
 /** Puts a layer on top; the returned function takes it off again (once). */
@@ -42,10 +44,7 @@ export function closeTopLayer(): boolean {
 }
 
 /** Hears every layer that opens or closes. */
-export function watchLayers(watcher: () => void): () => void {
-  watchers.add(watcher);
-  return () => watchers.delete(watcher);
-}
+export const watchLayers = watchers.subscribe;
 
 /** A layer for as long as `shown` holds; back and Escape close it with `close`. */
 export function useBackLayer(shown: boolean, close: () => void): void {

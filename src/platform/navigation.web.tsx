@@ -1,17 +1,10 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenContext } from '../components/companion';
 import { focusControl, focusFirstIn, focusIsLost, takeOpener, type FocusTarget } from '../components/focus';
 import { closeTopLayer } from '../components/layers';
+import { createStore } from '../components/watchers';
 import {
   awaitResult,
   followStack,
@@ -38,29 +31,20 @@ interface Route {
   opener: FocusTarget | null;
 }
 
-let routes: readonly Route[] = [];
-const listeners = new Set<() => void>();
+const stack = createStore<readonly Route[]>([]);
 
 function setRoutes(next: readonly Route[]): void {
-  routes = next;
-  for (const listener of listeners) listener();
+  stack.set(next);
   follow();
 }
 
 /** Settles the pushes of screens that left, and keeps the browser's history in step. */
 function follow(): void {
   followStack(
-    routes.map((route) => route.id),
-    (count) => setRoutes(routes.slice(0, Math.max(0, routes.length - count))),
+    stack.get().map((route) => route.id),
+    (count) => setRoutes(stack.get().slice(0, Math.max(0, stack.get().length - count))),
   );
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const current = () => routes;
 
 /**
  * Opens a screen above the current one and resolves with its result, or with
@@ -69,7 +53,7 @@ const current = () => routes;
 export function push<K extends PushedScreen>(name: K, params: ParamList[K]): Promise<ResultList[K] | undefined> {
   return new Promise((resolve) => {
     const id = awaitResult(resolve as (result: unknown) => void);
-    setRoutes([...routes, { id, name, params, opener: takeOpener() }]);
+    setRoutes([...stack.get(), { id, name, params, opener: takeOpener() }]);
   });
 }
 
@@ -78,9 +62,9 @@ function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
   if (closeTopLayer()) {
     event.preventDefault();
-  } else if (routes.length > 0) {
+  } else if (stack.get().length > 0) {
     event.preventDefault();
-    setRoutes(routes.slice(0, -1));
+    setRoutes(stack.get().slice(0, -1));
   }
 }
 
@@ -123,7 +107,7 @@ function layerOf(id: string): HTMLElement | null {
 }
 
 function Pushed({ route, screens }: { route: Route; screens: ScreenComponents }) {
-  const leave = useCallback(() => setRoutes(routes.filter((shown) => shown.id !== route.id)), [route.id]);
+  const leave = useCallback(() => setRoutes(stack.get().filter((shown) => shown.id !== route.id)), [route.id]);
   const closer = useCloser(route.id, leave);
   const Screen = screens[route.name] as ComponentType<object>;
   return (
@@ -158,7 +142,7 @@ const HOME = 'home';
 
 /** The home list with the pushed screens above it, each a full-screen dialog that draws its own bar. */
 export function ScreenStack({ home: Home, screens }: { home: ComponentType; screens: ScreenComponents }) {
-  const shown = useSyncExternalStore(subscribe, current, current);
+  const shown = stack.use();
   const last = useRef(shown);
   useLayoutEffect(() => {
     const before = last.current;
