@@ -20,7 +20,7 @@ import { IconAvatar } from '../components/icon_avatar';
 import { prefetchModules } from '../components/lazy_module';
 import { FSnackBarAction } from '../components/f_snack_bar_action';
 import { PageFrame } from '../components/page_frame';
-import { FrameKey, SnackBarText, snackText, useFrame, type FrameHandle } from '../components/snack_bar';
+import { FrameKey, SnackBarText, snackText } from '../components/snack_bar';
 import { fill, isTemplateRecord, LIMITS, textOf, type TemplateRecord } from '../records';
 import {
   adIds,
@@ -316,28 +316,28 @@ export class _HomePageState extends State<HomePageProps> {
     if (result === true) await this._initData();
   }
 
-  async _onDuplicate(record: TemplateRecord, frame: FrameHandle | null): Promise<void> {
+  async _onDuplicate(record: TemplateRecord): Promise<void> {
     const copy = { ...record, name: record.name + ' Copy' };
     if (copy.name.length > LIMITS.templateName) {
-      frame?.showSnackBar(snackText('Template name too long!', true));
+      this._frameKey.showSnackBar(snackText('Template name too long!', true));
       return;
     }
     if (await this._addTemplate(copy)) {
-      frame?.showSnackBar(snackText(record.name + ' is duplicated!', true), { duration: CONFIRMATION_MS });
+      this._frameKey.showSnackBar(snackText(record.name + ' is duplicated!', true), { duration: CONFIRMATION_MS });
     }
   }
 
-  async _onDismissed(record: TemplateRecord, frame: FrameHandle | null): Promise<void> {
+  async _onDismissed(record: TemplateRecord): Promise<void> {
     // Before the store is there, a swipe has no effect and no message.
     const ready = this._prefs !== null;
     try {
       await this._onRemove(record);
     } catch (error) {
-      if (ready) frame?.showSnackBar(snackText(record.name + ' is not removed!'));
+      if (ready) this._frameKey.showSnackBar(snackText(record.name + ' is not removed!'));
       // The row is still shown, so it slides back.
       throw error;
     }
-    frame?.showSnackBar(
+    this._frameKey.showSnackBar(
       <View style={styles.removed}>
         <SnackBarText style={styles.removedText} numberOfLines={1} allowFontScaling={false}>
           {record.name + ' is removed!'}
@@ -463,16 +463,14 @@ function rowShortcuts(remove: () => void, duplicate: () => void): Partial<Pressa
 }
 
 function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePageState }) {
-  // The row's flows report in the frame around the list.
-  const frame = useFrame();
   const longPressed = useRef(false);
   const view = useRef<View>(null);
   const subtitle = record.template.replace(/\n/g, '');
   // The very flows of the swipe and the long press, with their snack bars.
-  const remove = () => detach(home._onDismissed(record, frame));
-  const duplicate = () => detach(home._onDuplicate(record, frame));
+  const remove = () => detach(home._onDismissed(record));
+  const duplicate = () => detach(home._onDuplicate(record));
   return (
-    <Dismissible background="#F44336" onDismissed={() => home._onDismissed(record, frame)}>
+    <Dismissible background="#F44336" onDismissed={() => home._onDismissed(record)}>
       <Pressable
         ref={view}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
