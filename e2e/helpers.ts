@@ -2,6 +2,9 @@ import { expect, type Page } from '@playwright/test';
 
 import type { TemplateRecord } from '../src/records';
 
+/** Longer than the app takes a tap beside the one that opened or closed a screen as its twin. */
+export const PAUSE_MS = 300;
+
 export interface OpenOptions {
   /** localStorage entries to put in place before the app's own script runs. */
   store?: Record<string, string>;

@@ -94,10 +94,11 @@ describe('filling', () => {
     expect(screen.getByText('Save')).toBeTruthy();
   });
 
-  it('shows nothing when the clipboard refuses, from the app bar or the dialog', async () => {
+  it('says "<name> is not copied!" when the clipboard refuses, from the app bar or the dialog', async () => {
     clipboard.mockRejectedValue(new Error('denied'));
     await openPage(note());
     await press(top('Copy'));
+    expect(await screen.findByText('Note is not copied!')).toBeTruthy();
     await press(previewBox());
     const filled = await screen.findByText('Hi Sam|2|M|Sam|today|{{Nobody}}');
     await press(top('Copy'));
