@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PAUSE_MS, openApp, row } from './helpers';
+type Box = { x: number; y: number; width: number; height: number };
+
+import { PAUSE_MS, fingerTap, openApp, row, type Point } from './helpers';
 
 const COPIES: { from: string; copy: (page: Page) => Promise<void> }[] = [
   { from: 'the app bar', copy: (page) => page.getByLabel('Copy').tap() },
@@ -28,6 +30,41 @@ for (const { from, copy } of COPIES) {
     await copy(page);
     await expect(page.getByText('Example 1 is not copied!', { exact: true })).toBeVisible();
     await expect(page.getByText('Example 1 is copied!', { exact: true })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+// Where a finger lands beside a one-character label on "Create", and how wide it is.
+const NEAR_LABEL: { spot: string; at: (label: Box) => Point; radius: number }[] = [
+  { spot: 'in the middle of', at: (b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 }), radius: 1 },
+  { spot: 'in the middle of', at: (b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 }), radius: 24 },
+  { spot: 'just right of', at: (b) => ({ x: b.x + b.width + 2, y: b.y + b.height / 2 }), radius: 12 },
+];
+
+for (const { spot, at, radius } of NEAR_LABEL) {
+  test(`on "Create", a ${radius}-pixel finger ${spot} a one-character chip's label is a tap on the page`, async ({
+    page,
+  }) => {
+    const errors = await openApp(page);
+    await page.getByLabel('Add template').tap();
+    const field = page.getByLabel('Template', { exact: true });
+    await field.fill('a {{A}} b');
+    await page.getByRole('button', { name: 'Text', exact: true }).tap();
+    await page.getByLabel('Variable Name').fill('A');
+    await page.getByLabel('Default Value').fill('x');
+    await page.getByLabel('Done').last().tap();
+    await expect(page.getByLabel('Variable Name')).toHaveCount(0);
+    const text = await field.inputValue();
+    await field.focus();
+
+    const label = (await page.getByText('A', { exact: true }).boundingBox())!;
+    await fingerTap(page, at(label), radius);
+
+    // The keyboard goes, as for any tap on the page; the tag and its placeholders stay.
+    await expect(field).not.toBeFocused();
+    await expect(page.getByLabel('Delete tag A')).toBeVisible();
+    await expect(field).toHaveValue(text);
+    await expect(page.getByLabel('Variable Name')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }

@@ -79,6 +79,18 @@ export async function touchPath(page: Page, points: Point[], holdMs = 0): Promis
   await cdp.detach();
 }
 
+/**
+ * A finger's tap, `radius` pixels wide each way: a browser takes one that
+ * lands on nothing tappable as meant for the nearest control under it.
+ */
+export async function fingerTap(page: Page, { x, y }: Point, radius: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touchPoints = [{ x: Math.round(x), y: Math.round(y), radiusX: radius, radiusY: radius }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The points of a straight drag from `from` by (dx, dy), in `steps` moves. */
 export function line(from: Point, dx: number, dy: number, steps = 12): Point[] {
   return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }));
