@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 type Box = { x: number; y: number; width: number; height: number };
 
-import { PAUSE_MS, fingerTap, openApp, row, type Point } from './helpers';
+import { PAUSE_MS, fingerTap, middleOf, openApp, row, storedNames, type Point } from './helpers';
 
 const COPIES: { from: string; copy: (page: Page) => Promise<void> }[] = [
   { from: 'the app bar', copy: (page) => page.getByLabel('Copy').tap() },
@@ -68,3 +68,37 @@ for (const { spot, at, radius } of NEAR_LABEL) {
     expect(errors).toEqual([]);
   });
 }
+
+/** A mouse press on the row of `name`, dragged sideways by `dx` in small steps, then released. */
+async function mouseDrag(page: Page, name: string, dx: number) {
+  const { y } = await middleOf(page, name);
+  const x = 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+}
+
+test('a mouse drag past the threshold removes the row and does not open it', async ({ page }) => {
+  const errors = await openApp(page);
+  await mouseDrag(page, 'Example 1', 220);
+
+  await expect(page.getByText('Example 1 is removed!', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Close')).toHaveCount(0);
+  await expect.poll(() => storedNames(page)).toEqual(['Example 2']);
+  expect(errors).toEqual([]);
+});
+
+test('a short mouse drag springs the row back without opening it; a click that stays put opens it', async ({
+  page,
+}) => {
+  const errors = await openApp(page);
+  await mouseDrag(page, 'Example 1', 60);
+
+  await expect.poll(async () => (await row(page, 'Example 1').boundingBox())?.x).toBe(0);
+  await expect(page.getByLabel('Close')).toHaveCount(0);
+  const { x, y } = await middleOf(page, 'Example 1');
+  await page.mouse.click(x, y);
+  await expect(page.getByText('Save', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
