@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-type Box = { x: number; y: number; width: number; height: number };
-
 import { PAUSE_MS, fingerTap, middleOf, openApp, row, storedNames, type Point } from './helpers';
+
+type Box = { x: number; y: number; width: number; height: number };
 
 const COPIES: { from: string; copy: (page: Page) => Promise<void> }[] = [
   { from: 'the app bar', copy: (page) => page.getByLabel('Copy').tap() },
