@@ -102,3 +102,27 @@ test('a short mouse drag springs the row back without opening it; a click that s
   await expect(page.getByText('Save', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+// A field of each kind on "Create", filled to its limit.
+const FULL_FIELDS = [
+  { field: 'Template Name', full: 'abcdefghij'.repeat(6) + 'klmn' },
+  { field: 'Template', full: 'abcdefghij\n'.repeat(186) + 'k\n' },
+];
+
+for (const { field: label, full } of FULL_FIELDS) {
+  test(`a key that the full "${label}" field refuses leaves its text and caret as they were`, async ({ page }) => {
+    const errors = await openApp(page);
+    await page.getByLabel('Add template').tap();
+    const field = page.getByLabel(label, { exact: true });
+    await field.fill(full);
+    await field.evaluate((node: HTMLInputElement) => node.setSelectionRange(12, 12));
+
+    await page.keyboard.type('X');
+    await expect(field).toHaveValue(full);
+    const caret = await field.evaluate((node: HTMLInputElement) => [node.selectionStart, node.selectionEnd]);
+    expect(caret).toEqual([12, 12]);
+    await page.keyboard.press('Backspace');
+    await expect(field).toHaveValue(full.slice(0, 11) + full.slice(12));
+    expect(errors).toEqual([]);
+  });
+}
