@@ -107,6 +107,18 @@ describe('filling', () => {
     expect(filled).toBeOnTheScreen();
   });
 
+  it('says "<name> is not shared!" when no share sheet opens, from the app bar or the dialog', async () => {
+    share.mockRejectedValue(new Error('no activity'));
+    await openPage(note());
+    await press(top('Share'));
+    expect(await screen.findByText('Note is not shared!')).toBeTruthy();
+    await press(previewBox());
+    const filled = await screen.findByText('Hi Sam|2|M|Sam|today|{{Nobody}}');
+    await press(top('Share'));
+    expect(share).toHaveBeenCalledTimes(2);
+    expect(filled).toBeOnTheScreen();
+  });
+
   it.each([
     ['N', '', EMPTY],
     ['N', '{{1}}', BRACES_MESSAGE],

@@ -127,7 +127,8 @@ export class _TemplatePageState extends State<TemplatePageProps> {
   }
 
   _onShare(text: string): void {
-    shareText(text);
+    const name = this._templateData.name;
+    shareText(text).catch(() => this._frameKey.showSnackBar(snackText(name + ' is not shared!')));
   }
 
   _copyFilled(): void {
