@@ -5,6 +5,9 @@ import type { TemplateRecord } from '../src/records';
 /** Longer than the app takes a tap beside the one that opened or closed a screen as its twin. */
 export const PAUSE_MS = 300;
 
+/** The chunk of the screens beyond the home list. */
+export const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/paper_screens-[^/?]*\.js(\?[^/]*)?$/;
+
 export interface OpenOptions {
   /** localStorage entries to put in place before the app's own script runs. */
   store?: Record<string, string>;
