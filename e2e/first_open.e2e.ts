@@ -2,15 +2,12 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import type { TemplateRecord } from '../src/records';
 
-import { expectTopToBottom, openApp, readStore, row, rowShare } from './helpers';
+import { SCREENS_CHUNK, expectTopToBottom, openApp, readStore, row, rowShare } from './helpers';
 
 const stored: TemplateRecord[] = [
   { name: 'Greeting', template: 'Hello {{Name}}', tags: [{ name: 'Name', type: 'Text', list: null, default: 'you' }] },
 ];
 const STORE = { MY_TEMPLATES: JSON.stringify(stored), FIRST_TIME: 'false' };
-
-/** The chunk of the screens beyond the home list. */
-const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/paper_screens-[^/]*\.js$/;
 
 async function openGreeting(page: Page) {
   await row(page, 'Greeting').tap();

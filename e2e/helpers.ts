@@ -2,6 +2,12 @@ import { expect, type Page } from '@playwright/test';
 
 import type { TemplateRecord } from '../src/records';
 
+/** Longer than the app takes a tap beside the one that opened or closed a screen as its twin. */
+export const PAUSE_MS = 300;
+
+/** The chunk of the screens beyond the home list. */
+export const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/paper_screens-[^/?]*\.js(\?[^/]*)?$/;
+
 export interface OpenOptions {
   /** localStorage entries to put in place before the app's own script runs. */
   store?: Record<string, string>;
@@ -72,6 +78,18 @@ export async function touchPath(page: Page, points: Point[], holdMs = 0): Promis
   for (const p of points.slice(1))
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
   if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * A finger's tap, `radius` pixels wide each way: a browser takes one that
+ * lands on nothing tappable as meant for the nearest control under it.
+ */
+export async function fingerTap(page: Page, { x, y }: Point, radius: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touchPoints = [{ x: Math.round(x), y: Math.round(y), radiusX: radius, radiusY: radius }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

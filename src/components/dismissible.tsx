@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 interface DismissibleProps {
@@ -20,17 +20,46 @@ export function Dismissible({ onDismissed, background, children }: DismissiblePr
   const { width } = useWindowDimensions();
   const dx = useRef(new Animated.Value(0)).current;
   const busy = useRef(false);
+  /** The press under way has moved the row. */
+  const dragged = useRef(false);
+  const front = useRef<View>(null);
   const latest = useRef({ onDismissed, width });
   latest.current = { onDismissed, width };
+
+  // A browser clicks on every mouse release over where the press began, however
+  // far the mouse went between: after a drag that click must not reach the row.
+  // A finger that moved sends no click, so touch is as before.
+  useEffect(() => {
+    const node = front.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const swallow = (event: MouseEvent) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, []);
 
   const responder = useMemo(
     () =>
       PanResponder.create({
+        // Sees every press start in the row and claims none of them.
+        onStartShouldSetPanResponderCapture: () => {
+          dragged.current = false;
+          return false;
+        },
         onMoveShouldSetPanResponder: (_e, g) =>
           !busy.current && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderGrant: () => {
+          dragged.current = true;
+        },
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => dx.setValue(g.dx),
         onPanResponderRelease: (_e, g) => {
+          // The click of this release comes in the same turn; a later one, from a key, is a tap.
+          if (Platform.OS === 'web') setTimeout(() => (dragged.current = false), 0);
           const { width: rowWidth } = latest.current;
           if (Math.abs(g.dx) < rowWidth * THRESHOLD) {
             Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
@@ -57,6 +86,7 @@ export function Dismissible({ onDismissed, background, children }: DismissiblePr
   return (
     <View style={[styles.wrap, { backgroundColor: background }]}>
       <Animated.View
+        ref={front}
         style={[styles.front, SIDEWAYS_TO_APP, { transform: [{ translateX: dx }] }]}
         {...responder.panHandlers}
       >

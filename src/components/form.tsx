@@ -73,6 +73,8 @@ export function TextFormField(props: TextFormFieldProps) {
   if (!props.controller && !own.current) own.current = new TextEditingController(props.initialValue ?? '');
   const controller = props.controller ?? own.current!;
   const error = useRef<string | null>(null);
+  /** The selection as the field last reported it, whoever placed it. */
+  const shown = useRef<{ start: number; end: number } | null>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -137,12 +139,26 @@ export function TextFormField(props: TextFormFieldProps) {
         selection={selection}
         // The platform's own maxLength counts UTF-16 units and would split a
         // flag or a joined emoji, so the field keeps to its limit itself.
-        onChangeText={(text) => {
+        onChangeText={(typed) => {
           const max = latest.current.maxLength;
-          controller.userEdited(max === undefined ? text : limitCharacters(controller.text, text, max));
+          const before = controller.text;
+          const text = max === undefined ? typed : limitCharacters(before, typed, max);
+          controller.userEdited(text);
+          // Refused: the field shows its old text again, and a browser then puts the caret
+          // at its end. It goes back to where it was, so that the next key acts there.
+          const was = shown.current;
+          if (REFUSAL_MOVES_CARET && text === before && typed !== before && was && insertedAt(before, typed, was)) {
+            controller.selection = {
+              baseOffset: was.start,
+              extentOffset: was.end,
+              affinity: 'downstream',
+              isDirectional: false,
+            };
+          }
         }}
         onSelectionChange={(e) => {
           const { start, end } = e.nativeEvent.selection;
+          shown.current = { start, end };
           const target = (e as unknown as { target?: { selectionDirection?: string } }).target;
           controller.userSelected(start, end, target?.selectionDirection === 'backward');
         }}
@@ -172,6 +188,15 @@ export function TextFormField(props: TextFormFieldProps) {
     </View>
   );
 }
+
+/** Whether `typed` is `before` with something put in place of its text from `start` to `end`. */
+function insertedAt(before: string, typed: string, { start, end }: { start: number; end: number }): boolean {
+  if (start > end || end > before.length || typed.length < start + before.length - end) return false;
+  return typed.startsWith(before.slice(0, start)) && typed.endsWith(before.slice(end));
+}
+
+// A browser's field given back its old text puts the caret at the end.
+const REFUSAL_MOVES_CARET = Platform.OS === 'web';
 
 // A multi-line field grows with its text. Native fields do so by themselves;
 // a browser's text area needs to be told.

@@ -2,12 +2,19 @@ import { useSyncExternalStore } from 'react';
 
 const toPrefetch = new Set<LazyModule<unknown>>();
 
+/** Where a module stands: its value once loaded; `failed` while its last load has failed and none is under way. */
+export interface LoadState<T> {
+  value: T | null;
+  failed: boolean;
+}
+
 /**
  * Code loaded when first asked for, once (on the web, a chunk of the bundle
  * of its own). A load that fails is tried again when next asked for.
  */
 export class LazyModule<T> {
-  private _value: { current: T } | null = null;
+  private _state: LoadState<T> = { value: null, failed: false };
+  private _loaded = false;
   private _loading: Promise<T> | null = null;
   private readonly _watchers = new Set<() => void>();
 
@@ -22,29 +29,39 @@ export class LazyModule<T> {
   /** One that is there from the start, where the code comes in the one bundle. */
   static of<T>(value: T): LazyModule<T> {
     const module = new LazyModule<T>(() => Promise.resolve(value) as Promise<T>, { prefetch: false });
-    module._value = { current: value };
+    module._loaded = true;
+    module._state = { value, failed: false };
     return module;
   }
 
   /** The module, or null while it has not loaded. */
   get value(): T | null {
-    return this._value ? this._value.current : null;
+    return this._state.value;
   }
 
   load(): Promise<T> {
-    if (this._value) return Promise.resolve(this._value.current);
-    this._loading ??= this._load().then(
-      (value) => {
-        this._value = { current: value };
-        for (const watcher of [...this._watchers]) watcher();
-        return value;
-      },
-      (error: unknown) => {
-        this._loading = null;
-        throw error;
-      },
-    );
+    if (this._loaded) return Promise.resolve(this._state.value as T);
+    if (!this._loading) {
+      this._loading = this._load().then(
+        (value) => {
+          this._loaded = true;
+          this._set({ value, failed: false });
+          return value;
+        },
+        (error: unknown) => {
+          this._loading = null;
+          this._set({ value: null, failed: true });
+          throw error;
+        },
+      );
+      if (this._state.failed) this._set({ value: null, failed: false });
+    }
     return this._loading;
+  }
+
+  private _set(state: LoadState<T>): void {
+    this._state = state;
+    for (const watcher of [...this._watchers]) watcher();
   }
 
   /** @internal */
@@ -54,12 +71,17 @@ export class LazyModule<T> {
   };
 
   /** @internal */
-  snapshot = (): T | null => this.value;
+  snapshot = (): LoadState<T> => this._state;
+}
+
+/** Where the module stands; the caller redraws when that changes. Loads nothing itself. */
+export function useLoadState<T>(module: LazyModule<T>): LoadState<T> {
+  return useSyncExternalStore(module.subscribe, module.snapshot);
 }
 
 /** The module once it has loaded, null until then; the caller redraws when it arrives. Loads nothing itself. */
 export function useLoaded<T>(module: LazyModule<T>): T | null {
-  return useSyncExternalStore(module.subscribe, module.snapshot);
+  return useLoadState(module).value;
 }
 
 /**

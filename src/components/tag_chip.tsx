@@ -1,8 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { PRIMARY } from '../colors';
 import { MaterialIcon } from './icons';
+
+// A browser moves a finger's tap that lands on nothing tappable to the nearest
+// control, which beside a short label is the delete mark. A click handler of
+// its own, which does nothing, keeps a tap on the label where it fell.
+const TAP_STAYS: ViewProps = Platform.OS === 'web' ? ({ onClick: () => {} } as ViewProps) : {};
 
 export interface TagChipProps {
   name: string;
@@ -25,9 +30,11 @@ export function TagChip({ name, color, wholeChipOpens, onOpen, onDelete }: TagCh
     </View>
   );
   const label = (
-    <Text style={styles.chipLabel} numberOfLines={1} allowFontScaling={false}>
-      {name}
-    </Text>
+    <View style={styles.labelBox} {...(wholeChipOpens ? {} : TAP_STAYS)}>
+      <Text style={styles.chipLabel} numberOfLines={1} allowFontScaling={false}>
+        {name}
+      </Text>
+    </View>
   );
   const openLabel = 'Edit tag ' + name;
   return (
@@ -85,13 +92,8 @@ const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
   avatarTap: { borderRadius: 12 },
   avatar: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  chipLabel: {
-    fontSize: 14,
-    lineHeight: 24,
-    marginVertical: 4,
-    marginLeft: 8,
-    marginRight: 4,
-    color: 'rgba(0,0,0,0.87)',
-  },
+  // The label's box spans the chip's height and the gaps on its two sides, so that a tap near it is on it.
+  labelBox: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 8, paddingRight: 4 },
+  chipLabel: { fontSize: 14, lineHeight: 24, marginVertical: 4, color: 'rgba(0,0,0,0.87)' },
   delete: { padding: 4, marginRight: 4 },
 });

@@ -288,7 +288,9 @@ export class _HomePageState extends State<HomePageProps> {
 
   _onShare(record: TemplateRecord): void {
     const values = record.tags.map((tag) => ({ name: tag.name, value: textOf(tag.default) }));
-    shareText(fill(record.template, values));
+    shareText(fill(record.template, values)).catch(() =>
+      this._frameKey.showSnackBar(snackText(record.name + ' is not shared!')),
+    );
   }
 
   async _onAdd(): Promise<void> {

@@ -12,7 +12,14 @@ export function ShareSheet() {
   useEffect(() => {
     setFallbackShareSheet((shared) => {
       setText(shared);
-      paperScreens.load().catch(() => {});
+      return paperScreens.load().then(
+        () => {},
+        (error: unknown) => {
+          // Not to pop up later, when another screen brings the code after all.
+          setText(null);
+          throw error;
+        },
+      );
     });
     return () => setFallbackShareSheet(null);
   }, []);

@@ -94,15 +94,28 @@ describe('filling', () => {
     expect(screen.getByText('Save')).toBeTruthy();
   });
 
-  it('shows nothing when the clipboard refuses, from the app bar or the dialog', async () => {
+  it('says "<name> is not copied!" when the clipboard refuses, from the app bar or the dialog', async () => {
     clipboard.mockRejectedValue(new Error('denied'));
     await openPage(note());
     await press(top('Copy'));
+    expect(await screen.findByText('Note is not copied!')).toBeTruthy();
     await press(previewBox());
     const filled = await screen.findByText('Hi Sam|2|M|Sam|today|{{Nobody}}');
     await press(top('Copy'));
     expect(clipboard).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Note is copied!', { includeHiddenElements: true })).toBeNull();
+    expect(filled).toBeOnTheScreen();
+  });
+
+  it('says "<name> is not shared!" when no share sheet opens, from the app bar or the dialog', async () => {
+    share.mockRejectedValue(new Error('no activity'));
+    await openPage(note());
+    await press(top('Share'));
+    expect(await screen.findByText('Note is not shared!')).toBeTruthy();
+    await press(previewBox());
+    const filled = await screen.findByText('Hi Sam|2|M|Sam|today|{{Nobody}}');
+    await press(top('Share'));
+    expect(share).toHaveBeenCalledTimes(2);
     expect(filled).toBeOnTheScreen();
   });
 

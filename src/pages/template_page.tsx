@@ -119,12 +119,18 @@ export class _TemplatePageState extends State<TemplatePageProps> {
   }
 
   async _onCopy(text: string): Promise<void> {
-    await copyText(text);
-    this._frameKey.showSnackBar(snackText(this._templateData.name + ' is copied!'));
+    const name = this._templateData.name;
+    // Said either way: a copy that did not happen must not look like one that did.
+    const copied = await copyText(text).then(
+      () => true,
+      () => false,
+    );
+    this._frameKey.showSnackBar(snackText(name + (copied ? ' is copied!' : ' is not copied!')));
   }
 
   _onShare(text: string): void {
-    shareText(text);
+    const name = this._templateData.name;
+    shareText(text).catch(() => this._frameKey.showSnackBar(snackText(name + ' is not shared!')));
   }
 
   _copyFilled(): void {

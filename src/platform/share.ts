@@ -1,6 +1,7 @@
 import { Platform, Share } from 'react-native';
 
-type Sheet = (text: string) => void;
+/** Opens a share sheet with the text; rejects when it cannot. */
+type Sheet = (text: string) => Promise<void>;
 
 let fallbackSheet: Sheet | null = null;
 
@@ -9,16 +10,18 @@ export function setFallbackShareSheet(sheet: Sheet | null): void {
   fallbackSheet = sheet;
 }
 
-/** Hands a plain text, without a subject, to the share sheet. Nothing waits for it. */
-export function shareText(text: string): void {
-  if (Platform.OS !== 'web') {
-    Share.share({ message: text }).catch(() => {});
-    return;
-  }
+/**
+ * Hands a plain text, without a subject, to the share sheet. Nothing waits for
+ * the sheet; the answer rejects only when no sheet could open, so that the
+ * caller can say so (one the user dismissed is not a failure).
+ */
+export function shareText(text: string): Promise<void> {
+  if (Platform.OS !== 'web') return Share.share({ message: text }).then(() => {});
   const nav = globalThis.navigator as (Navigator & { share?: (data: ShareData) => Promise<void> }) | undefined;
   if (nav?.share) {
-    nav.share({ text }).catch(() => {});
-    return;
+    return nav.share({ text }).catch((error: unknown) => {
+      if ((error as { name?: unknown } | null)?.name !== 'AbortError') throw error;
+    });
   }
-  fallbackSheet?.(text);
+  return fallbackSheet ? fallbackSheet(text) : Promise.reject(new Error('No share sheet'));
 }
