@@ -5,13 +5,13 @@ describe('a lazy module', () => {
     const answers = [() => Promise.reject(new Error('404')), () => Promise.resolve('screens')];
     const module = new LazyModule(() => answers.shift()!(), { prefetch: false });
     const seen: unknown[] = [];
-    module.subscribe(() => seen.push(module.snapshot()));
+    module.state.subscribe(() => seen.push(module.state.get()));
 
     await expect(module.load()).rejects.toThrow('404');
-    expect(module.snapshot()).toEqual({ value: null, failed: true });
+    expect(module.state.get()).toEqual({ value: null, failed: true });
 
     const again = module.load();
-    expect(module.snapshot()).toEqual({ value: null, failed: false });
+    expect(module.state.get()).toEqual({ value: null, failed: false });
     await expect(again).resolves.toBe('screens');
     expect(seen).toEqual([
       { value: null, failed: true },

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createStore } from './watchers';
 
 const toPrefetch = new Set<LazyModule<unknown>>();
 
@@ -13,10 +13,10 @@ export interface LoadState<T> {
  * of its own). A load that fails is tried again when next asked for.
  */
 export class LazyModule<T> {
-  private _state: LoadState<T> = { value: null, failed: false };
+  /** @internal */
+  readonly state = createStore<LoadState<T>>({ value: null, failed: false });
   private _loaded = false;
   private _loading: Promise<T> | null = null;
-  private readonly _watchers = new Set<() => void>();
 
   /** `prefetch`: load it in the background once the first screen is drawn. */
   constructor(
@@ -30,53 +30,40 @@ export class LazyModule<T> {
   static of<T>(value: T): LazyModule<T> {
     const module = new LazyModule<T>(() => Promise.resolve(value) as Promise<T>, { prefetch: false });
     module._loaded = true;
-    module._state = { value, failed: false };
+    module.state.set({ value, failed: false });
     return module;
   }
 
   /** The module, or null while it has not loaded. */
   get value(): T | null {
-    return this._state.value;
+    return this.state.get().value;
   }
 
   load(): Promise<T> {
-    if (this._loaded) return Promise.resolve(this._state.value as T);
+    if (this._loaded) return Promise.resolve(this.state.get().value as T);
     if (!this._loading) {
       this._loading = this._load().then(
         (value) => {
           this._loaded = true;
-          this._set({ value, failed: false });
+          this.state.set({ value, failed: false });
           return value;
         },
         (error: unknown) => {
           this._loading = null;
-          this._set({ value: null, failed: true });
+          this.state.set({ value: null, failed: true });
           throw error;
         },
       );
-      if (this._state.failed) this._set({ value: null, failed: false });
+      if (this.state.get().failed) this.state.set({ value: null, failed: false });
     }
     return this._loading;
   }
 
-  private _set(state: LoadState<T>): void {
-    this._state = state;
-    for (const watcher of [...this._watchers]) watcher();
-  }
-
-  /** @internal */
-  subscribe = (watcher: () => void): (() => void) => {
-    this._watchers.add(watcher);
-    return () => this._watchers.delete(watcher);
-  };
-
-  /** @internal */
-  snapshot = (): LoadState<T> => this._state;
 }
 
 /** Where the module stands; the caller redraws when that changes. Loads nothing itself. */
 export function useLoadState<T>(module: LazyModule<T>): LoadState<T> {
-  return useSyncExternalStore(module.subscribe, module.snapshot);
+  return module.state.use();
 }
 
 /** The module once it has loaded, null until then; the caller redraws when it arrives. Loads nothing itself. */
