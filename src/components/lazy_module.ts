@@ -58,7 +58,6 @@ export class LazyModule<T> {
     }
     return this._loading;
   }
-
 }
 
 /** Where the module stands; the caller redraws when that changes. Loads nothing itself. */
