@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { PAUSE_MS, fingerTap, middleOf, openApp, row, storedNames, type Point } from './helpers';
 

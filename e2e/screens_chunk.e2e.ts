@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './fixtures';
 
 import { CHUNK_TIMEOUT_MS } from '../src/platform/chunk_loader';
 import type { TemplateRecord } from '../src/records';
@@ -39,6 +39,9 @@ async function breakScreensChunk(page: Page, bad: BadAnswer) {
     },
   };
 }
+
+// The browser reports each request that these tests make fail.
+test.beforeEach(({ browserConsole }) => browserConsole.allow(/^error: Failed to load resource: /));
 
 /** Marks the page, to tell later that it was never reloaded. */
 async function markPage(page: Page) {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { line, middleOf, openApp, row, storedNames, touchPath } from './helpers';
 
