@@ -6,7 +6,8 @@ import { main } from '../main';
 import { push, type ParamList, type PushedScreen, type ResultList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 import { FullScreenAds } from './google_mobile_ads';
-import { letListBatchesRun, top } from './steps';
+import { letListBatchesRun } from './list_batches';
+import { top } from './steps';
 
 /** A store that starts with exactly these values, loaded afresh by the app. */
 export async function seedStore(values: Record<string, string> = {}): Promise<void> {

@@ -55,20 +55,6 @@ export async function storedNames(): Promise<string[]> {
   return (await storedList()).map((t) => t.name);
 }
 
-/** A little more than the home list's own batching period. */
-const LIST_BATCH_MS = 60;
-
-/**
- * On the real clock, lets the home list draw its next batch of rows, which it
- * does on a timer of its own, inside act; on a fake clock, nothing.
- */
-export async function letListBatchesRun(): Promise<void> {
-  if ((setTimeout as { clock?: unknown }).clock !== undefined) return;
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
-  });
-}
-
 /** On the real clock: lets pending loads, writes and the redraws they cause run. */
 export async function settle(): Promise<void> {
   await act(async () => {
