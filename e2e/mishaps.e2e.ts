@@ -2,12 +2,19 @@ import { expect, test, type Page } from './fixtures';
 
 import { DefaultData } from '../src/default_data';
 
-import { expectTopToBottom, line, middleOf, openApp, readStore, row, storedNames, touchPath } from './helpers';
+import {
+  PAUSE_MS,
+  expectTopToBottom,
+  line,
+  middleOf,
+  openApp,
+  readStore,
+  row,
+  storedNames,
+  touchPath,
+} from './helpers';
 
 const SAMPLES = DefaultData.data.map((t) => t.name);
-
-/** Longer than the app takes a tap beside the one that opened or closed a screen as its twin. */
-const PAUSE_MS = 300;
 
 /** Makes the next write of "MY_TEMPLATES" to localStorage throw, as a full storage does. */
 async function failNextListWrite(page: Page) {

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { line, middleOf, openApp, row, storedNames, touchPath } from './helpers';
-
-/** Longer than the app takes a tap beside the one that opened or closed a screen as its twin. */
-const PAUSE_MS = 300;
+import { PAUSE_MS, line, middleOf, openApp, row, storedNames, touchPath } from './helpers';
 
 /** A second tab of the same browser, on the store that the first one opened. */
 async function secondTab(page: Page): Promise<Page> {

@@ -5,9 +5,9 @@ import { Divider } from './components/divider';
 import { UNREADABLE_MESSAGE } from './pages/home_page';
 import { setRandomForTesting } from './platform/ads';
 import { Preferences } from './platform/preferences';
-import { renderApp, seedStore, stored } from './test/app_harness';
+import { renderApp, seedStore, startWith, stored } from './test/app_harness';
 import { findRow } from './test/rows';
-import { press, pressDone, record, rowNames, settle, storedNames, storeWrites, type } from './test/steps';
+import { addTemplate, press, pressDone, record, rowNames, settle, storedNames, storeWrites, type } from './test/steps';
 
 // The samples as the first start must store them, written out by hand.
 const SAMPLES =
@@ -59,15 +59,6 @@ describe('app start', () => {
       setRandomForTesting(null);
     });
 
-    async function add(name: string) {
-      fireEvent.press(screen.getByLabelText('Add template'));
-      await screen.findByText('Create');
-      type('Template Name', name);
-      type('Template', 'text');
-      await pressDone();
-      await findRow(name);
-    }
-
     it.each([
       ['MY_TEMPLATES', [], ['Mine']],
       ['FIRST_TIME', ['Example 2', 'Example 1'], ['Mine', 'Example 2', 'Example 1']],
@@ -81,7 +72,8 @@ describe('app start', () => {
       await settle();
       await settle();
       expect(rowNames()).toEqual(first);
-      await add('Mine');
+      await addTemplate('Mine', 'text');
+      await findRow('Mine');
       expect(rowNames()).toEqual(later);
 
       screen.unmount();
@@ -110,13 +102,11 @@ describe('app start', () => {
   });
 
   it('shows a stored list newest first and does not seed again', async () => {
-    const list = JSON.stringify([record('T1'), record('T2'), record('T3')]);
-    await seedStore({ MY_TEMPLATES: list, FIRST_TIME: 'false' });
-    await renderApp();
-    await waitFor(() => expect(screen.getByText('T3')).toBeTruthy());
+    const list = [record('T1'), record('T2'), record('T3')];
+    await startWith(list);
     expect(rowNames()).toEqual(['T3', 'T2', 'T1']);
     expect(screen.queryByText('Example 1')).toBeNull();
-    expect(await stored('MY_TEMPLATES')).toBe(list);
+    expect(await stored('MY_TEMPLATES')).toBe(JSON.stringify(list));
   });
 
   it('seeds again when the first-start marker is missing, replacing what was stored', async () => {
@@ -130,13 +120,11 @@ describe('app start', () => {
   it.each(['yes', '0', 'False', 'TRUE', '1'])(
     "takes a first-start marker of %j as false: the user's templates stay",
     async (marker) => {
-      const list = JSON.stringify([record('Mine')]);
-      await seedStore({ MY_TEMPLATES: list, FIRST_TIME: marker });
-      await renderApp();
-      await waitFor(() => expect(screen.getByText('Mine')).toBeTruthy());
+      const list = [record('Mine')];
+      await startWith(list, { FIRST_TIME: marker });
       await settle();
       expect(screen.queryByText('Example 1')).toBeNull();
-      expect(await stored('MY_TEMPLATES')).toBe(list);
+      expect(await stored('MY_TEMPLATES')).toBe(JSON.stringify(list));
       expect(await stored('FIRST_TIME')).toBe(marker);
     },
   );
@@ -165,25 +153,20 @@ describe('app start', () => {
 
   it('keeps stored elements it cannot show, and shows the rest', async () => {
     const list = [record('T1'), 42, { name: 'T2' }, record('T3')];
-    await seedStore({ MY_TEMPLATES: JSON.stringify(list), FIRST_TIME: 'false' });
-    await renderApp();
-    await waitFor(() => expect(screen.getByText('T3')).toBeTruthy());
+    await startWith(list);
     expect(rowNames()).toEqual(['T3', 'T1']);
     expect(await stored('MY_TEMPLATES')).toBe(JSON.stringify(list));
   });
 
   it.each([1, 3])('draws %i rows with one divider between each two', async (n) => {
     const names = Array.from({ length: n }, (_, i) => `T${i + 1}`);
-    await seedStore({ MY_TEMPLATES: JSON.stringify(names.map((name) => record(name))), FIRST_TIME: 'false' });
-    const view = await renderApp();
-    await waitFor(() => expect(screen.getByText(`T${n}`)).toBeTruthy());
+    const view = await startWith(names.map((name) => record(name)));
     expect(rowNames()).toHaveLength(n);
     expect(view.UNSAFE_queryAllByType(Divider)).toHaveLength(n - 1);
   });
 
   it('draws a row subtitle without line feeds', async () => {
-    await seedStore({ MY_TEMPLATES: JSON.stringify([record('T1', 'a\nb\n\nc')]), FIRST_TIME: 'false' });
-    await renderApp();
-    await waitFor(() => expect(screen.getByText('abc')).toBeTruthy());
+    await startWith([record('T1', 'a\nb\n\nc')]);
+    expect(screen.getByText('abc')).toBeTruthy();
   });
 });

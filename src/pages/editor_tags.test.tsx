@@ -3,28 +3,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextFormField } from '../components/form';
 import type { TextEditingController } from '../components/text_controller';
 import type { TagRecord, TemplateRecord } from '../records';
-import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
-import { press, pressDone } from '../test/steps';
+import { openScreen, startWith } from '../test/app_harness';
+import { press, pressDone, storedList } from '../test/steps';
 
 function tag(name: string, type = 'Text'): TagRecord {
   return { name, type, list: null, default: 'd' + name };
 }
 
 /** Opens the edit screen on a stored template with these tags and this text. */
-async function openEdit(text: string, tags: TagRecord[]) {
+async function openEditOn(text: string, tags: TagRecord[]) {
   const template: TemplateRecord = { name: 'T', template: text, tags };
-  await seedStore({ FIRST_TIME: 'false', MY_TEMPLATES: JSON.stringify([template]) });
-  await renderApp();
-  const opened = await pushScreen('TemplateEditPage', { template, templatesName: ['T'] });
-  await screen.findByText('Edit');
-  return opened;
+  await startWith([template]);
+  return openScreen('TemplateEditPage', { template, templatesName: ['T'] });
 }
 
-async function openCreate(text: string) {
-  await seedStore({ FIRST_TIME: 'false', MY_TEMPLATES: '[]' });
-  await renderApp();
-  const opened = await pushScreen('CreatePage', { templatesName: [] });
-  await screen.findByText('Create');
+/** Opens the create screen on an empty library and types the name "T" and this text. */
+async function openCreateWith(text: string) {
+  await startWith([]);
+  const opened = await openScreen('CreatePage', { templatesName: [] });
   fireEvent.changeText(screen.getByLabelText('Template Name'), 'T');
   fireEvent.changeText(field(), text);
   return opened;
@@ -80,12 +76,12 @@ async function completeTagPage(name: string, fill: { label: string; text: string
 }
 
 async function storedTags(): Promise<TagRecord[]> {
-  return JSON.parse((await stored('MY_TEMPLATES'))!)[0].tags;
+  return (await storedList())[0].tags;
 }
 
 describe('tool row', () => {
   it('holds a button per tag, newest first, then the three types', async () => {
-    await openEdit('', [tag('A'), tag('B', 'List'), tag('C', 'Odd')]);
+    await openEditOn('', [tag('A'), tag('B', 'List'), tag('C', 'Odd')]);
     expect(toolRow()).toEqual(['{{C}}', '{{B}}', '{{A}}', 'Text', 'Number', 'List']);
     expect(screen.getByText('{{C}}').props.allowFontScaling).toBe(false);
     expect(screen.getByText('Number').props.allowFontScaling).toBe(false);
@@ -95,7 +91,7 @@ describe('tool row', () => {
   });
 
   it('holds only the three types without tags', async () => {
-    await openCreate('');
+    await openCreateWith('');
     expect(toolRow()).toEqual(['Text', 'Number', 'List']);
   });
 
@@ -109,7 +105,7 @@ describe('tool row', () => {
     ['units 6 to 11 selected backwards', H, [6, 11, true], ['{{A}}'], 'hello {{A}}', [11, 11]],
     ['an emoji (two units) before the caret', '😺 hi', [3, 3], ['{{B}}'], '😺 {{B}}hi', [8, 8]],
   ])('inserts: %s', async (_case, start, selection, presses, expected, caret) => {
-    const result = await openEdit(start, [tag('A'), tag('B')]);
+    const result = await openEditOn(start, [tag('A'), tag('B')]);
     if (selection) select(...selection);
     for (const label of presses) await press(label);
     expect(text()).toBe(expected);
@@ -117,11 +113,11 @@ describe('tool row', () => {
     // The insertion lands in what the form saves.
     await pressDone();
     await waitFor(() => expect(result.done).toBe(true));
-    expect(JSON.parse((await stored('MY_TEMPLATES'))!)[0].template).toBe(expected);
+    expect((await storedList())[0].template).toBe(expected);
   });
 
   it('takes no caret from the field after the editor has set the text, until the user touches it', async () => {
-    await openEdit('hello world', [tag('A')]);
+    await openEditOn('hello world', [tag('A')]);
     select(5);
     await press('Delete tag A');
     // A browser puts its caret at the end of text set from code and reports it at the next mouse-up.
@@ -134,7 +130,7 @@ describe('tool row', () => {
 
   it('inserts past the 2048 limit without losing text', async () => {
     const long = 'x'.repeat(2046);
-    await openEdit(long, [tag('A')]);
+    await openEditOn(long, [tag('A')]);
     select(1000);
     await press('{{A}}');
     expect(text()).toBe('x'.repeat(1000) + '{{A}}' + 'x'.repeat(1046));
@@ -145,7 +141,7 @@ describe('tool row', () => {
     ['at the caret, whatever the field has while the form is open', () => select(4), 'Dear{{X}} you', [9, 9]],
     ['at the end without a caret', null, 'Dear you{{X}}', [-1, -1]],
   ])('a type button adds the new tag last and puts it %s', async (_case, place, expected, caret) => {
-    const result = await openEdit('Dear you', [tag('A')]);
+    const result = await openEditOn('Dear you', [tag('A')]);
     place?.();
     await press('Number');
     // The form's own field takes the focus and the caret with it.
@@ -162,7 +158,7 @@ describe('tool row', () => {
   });
 
   it('hands the tag names to the form, which refuses a name taken', async () => {
-    await openCreate('');
+    await openCreateWith('');
     await press('List');
     await completeTagPage('L', { label: 'List (e.g. item1,item2)', text: 'a,b' });
     await press('Text');
@@ -174,7 +170,7 @@ describe('tool row', () => {
   });
 
   it('a type button whose form is closed changes nothing', async () => {
-    const result = await openEdit('Dear you', [tag('A')]);
+    const result = await openEditOn('Dear you', [tag('A')]);
     select(4);
     await press('Text');
     await screen.findByLabelText('Variable Name');
@@ -191,7 +187,7 @@ describe('tool row', () => {
 
 describe('tag chips', () => {
   it('show no row and take no room without tags', async () => {
-    await openCreate('');
+    await openCreateWith('');
     expect(screen.queryByLabelText(/^Delete tag /)).toBeNull();
     // The name field comes first in the form.
     expect(screen.UNSAFE_getAllByType(TextFormField)[0].props.label).toBe('Template Name');
@@ -204,7 +200,7 @@ describe('tag chips', () => {
     ['a join that forms a new placeholder stays', ['A'], '{{{{A}}A}}', 'A', '{{A}}', []],
     ['a placeholder nowhere in the text', ['A', 'B'], 'only {{B}}', 'A', 'only {{B}}', ['B']],
   ])('delete: %s', async (_case, names, start, deleted, expected, left) => {
-    const result = await openEdit(
+    const result = await openEditOn(
       start,
       names.map((n) => tag(n)),
     );
@@ -221,7 +217,7 @@ describe('tag chips', () => {
   });
 
   it('delete removes a hand-typed placeholder from the text only, and the next insertion appends', async () => {
-    await openCreate('');
+    await openCreateWith('');
     await press('Text');
     await completeTagPage('A', { label: 'Default Value', text: 'x' });
     fireEvent.changeText(screen.getByLabelText('Template Name'), 'Name {{A}}');
@@ -237,7 +233,7 @@ describe('tag chips', () => {
   });
 
   it('read newest first; editing the leftmost replaces the last tag in its place', async () => {
-    const result = await openEdit('t', [tag('A'), tag('B'), tag('C')]);
+    const result = await openEditOn('t', [tag('A'), tag('B'), tag('C')]);
     expect(chips()).toEqual(['C', 'B', 'A']);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Edit tag C'));
@@ -253,7 +249,7 @@ describe('tag chips', () => {
   });
 
   it('deleting the leftmost chip leaves the older tags', async () => {
-    await openEdit('{{A}}{{B}}{{C}}', [tag('A'), tag('B'), tag('C')]);
+    await openEditOn('{{A}}{{B}}{{C}}', [tag('A'), tag('B'), tag('C')]);
     fireEvent.press(screen.getByLabelText('Delete tag C'));
     expect(chips()).toEqual(['B', 'A']);
     expect(toolRow()).toEqual(['{{B}}', '{{A}}', 'Text', 'Number', 'List']);
@@ -265,9 +261,9 @@ describe('tag chips', () => {
     ['edit screen: the label opens the form', 'edit', true],
   ])('%s; the "Edit tag" part and the delete mark do as they say', async (_case, kind, labelOpens) => {
     if (kind === 'edit') {
-      await openEdit('x {{A}}', [tag('A')]);
+      await openEditOn('x {{A}}', [tag('A')]);
     } else {
-      await openCreate('x ');
+      await openCreateWith('x ');
       await press('Text');
       await completeTagPage('A', { label: 'Default Value', text: 'dA' });
     }

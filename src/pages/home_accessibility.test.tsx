@@ -1,17 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { TemplateRecord } from '../records';
-import { renderApp, seedStore } from '../test/app_harness';
+import { runOnFakeClock, startWith } from '../test/app_harness';
 import { pass, press, record, rowNames, storedList } from '../test/steps';
-import { findAllRows, getRow } from '../test/rows';
-
-/** Opens the app on these templates (oldest first) and waits for the rows. */
-async function openWith(templates: TemplateRecord[]) {
-  await seedStore({ MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' });
-  await renderApp();
-  await findAllRows(templates[templates.length - 1].name);
-}
+import { getRow } from '../test/rows';
 
 async function runAction(name: string, actionName: string) {
   await act(async () => {
@@ -20,19 +12,11 @@ async function runAction(name: string, actionName: string) {
 }
 
 describe('the home list without gestures', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
-  afterEach(() => {
-    // Unmounted while the fake clock still runs: switching clocks first hangs the run.
-    screen.unmount();
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  runOnFakeClock();
 
   describe("a row's accessibility actions", () => {
     it('offers a screen reader "Duplicate" and "Delete" besides opening', async () => {
-      await openWith([record('A')]);
+      await startWith([record('A')]);
       expect(getRow('A').props.accessibilityActions).toEqual([
         { name: 'duplicate', label: 'Duplicate' },
         { name: 'delete', label: 'Delete' },
@@ -49,7 +33,7 @@ describe('the home list without gestures', () => {
       },
       { action: 'delete', stored: [record('B')], rows: ['B'], says: 'A is removed!' },
     ])('"$action" stores what its gesture stores and says "$says"', async ({ action, stored, rows, says }) => {
-      await openWith([record('A'), record('B')]);
+      await startWith([record('A'), record('B')]);
       await runAction('A', action);
       expect(await screen.findByText(says)).toBeTruthy();
       expect(await storedList()).toEqual(stored);
@@ -59,7 +43,7 @@ describe('the home list without gestures', () => {
     });
 
     it('"Delete" offers the swipe\'s Undo, which puts the template back at the top', async () => {
-      await openWith([record('A'), record('B')]);
+      await startWith([record('A'), record('B')]);
       await runAction('B', 'delete');
       await screen.findByText('B is removed!');
       await press(screen.getByText('Undo'));
@@ -69,7 +53,7 @@ describe('the home list without gestures', () => {
     });
 
     it('"Duplicate" refuses a copy whose name is stored, as a long press does', async () => {
-      await openWith([record('A'), record('A Copy')]);
+      await startWith([record('A'), record('A Copy')]);
       await runAction('A', 'duplicate');
       expect(await screen.findByText('A Copy exists!')).toBeTruthy();
       expect(await storedList()).toEqual([record('A'), record('A Copy')]);
@@ -92,7 +76,7 @@ describe('the home list without gestures', () => {
         find: () => screen.getByRole('button', { name: 'Add template' }),
       },
     ])('goes back to $opener that opened it', async ({ press: open, find }) => {
-      await openWith([record('A')]);
+      await startWith([record('A')]);
       const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
       await open();
       await screen.findByLabelText('Close');

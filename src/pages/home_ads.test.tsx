@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adIds, setRandomForTesting } from '../platform/ads';
 import { adsForTesting } from '../test/ad_requests';
-import { openScreens, pressBack, renderApp, seedStore, stored } from '../test/app_harness';
+import { openScreens, pressBack, renderApp, seedStore, startWith, stored } from '../test/app_harness';
 import { googleAdsForTesting } from '../test/google_mobile_ads';
 import { settle, storeWrites } from '../test/steps';
 import { findRow, getRow } from '../test/rows';
 
-const LIST = JSON.stringify([{ name: 'Letter', template: 'Dear {{Who}}', tags: [] }]);
+const LIST = [{ name: 'Letter', template: 'Dear {{Who}}', tags: [] }];
 
 /** Every number drawn is `value`; `draws` records the bound of each draw. */
 function drawAlways(value: number): number[] {
@@ -21,12 +21,6 @@ function drawAlways(value: number): number[] {
     },
   }));
   return draws;
-}
-
-async function start(values: Record<string, string>) {
-  await seedStore({ MY_TEMPLATES: LIST, FIRST_TIME: 'false', ...values });
-  await renderApp();
-  await findRow('Letter');
 }
 
 const banner = () => screen.queryByTestId('test-banner-ad');
@@ -70,7 +64,7 @@ describe('home-screen ads at the start', () => {
     ['yes', 0, []],
   ])('SHOW_FULL_AD %s with the number %i: a banner only', async (value, number, expectedDraws) => {
     const draws = drawAlways(number);
-    await start({ SHOW_FULL_AD: value });
+    await startWith(LIST, { SHOW_FULL_AD: value });
     expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
     expect(draws).toEqual(expectedDraws);
     expect(adsForTesting.interstitials()).toHaveLength(0);
@@ -83,7 +77,7 @@ describe('home-screen ads at the start', () => {
     async (outcome) => {
       drawAlways(0);
       adsForTesting.setOutcome('interstitial', 'held');
-      await start({ SHOW_FULL_AD: 'true' });
+      await startWith(LIST, { SHOW_FULL_AD: 'true' });
       const [ad] = adsForTesting.interstitials();
       expect(ad).toMatchObject({ unitId: adIds().interstitialUnitId, loads: 1, shows: 1 });
       await settle();
@@ -100,7 +94,7 @@ describe('home-screen ads at the start', () => {
 
   it('the interstitial closes with its close control and leaves the banner', async () => {
     drawAlways(0);
-    await start({ SHOW_FULL_AD: 'true' });
+    await startWith(LIST, { SHOW_FULL_AD: 'true' });
     expect(await screen.findByTestId('test-interstitial-ad')).toBeTruthy();
     expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close ad'));
@@ -115,8 +109,7 @@ describe('home-screen ads at the start', () => {
       return realWrite(key, value);
     });
     try {
-      await seedStore({ MY_TEMPLATES: LIST, FIRST_TIME: 'false' });
-      await renderApp();
+      await startWith(LIST);
       expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
       expect(await findRow('Letter')).toBeTruthy();
       expect(await stored('SHOW_FULL_AD')).toBeNull();
@@ -127,7 +120,7 @@ describe('home-screen ads at the start', () => {
 
   it('a banner that fails to load stays off the screen and is not asked for again', async () => {
     adsForTesting.setOutcome('banner', 'failedToLoad');
-    await start({});
+    await startWith(LIST);
     await settle();
     await settle();
     expect(banner()).toBeNull();
@@ -137,7 +130,7 @@ describe('home-screen ads at the start', () => {
 
 describe('home-screen ads around the screens it opens', () => {
   it('opening a template disposes the banner; coming back loads a new one, shown once loaded', async () => {
-    await start({});
+    await startWith(LIST);
     expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
     const [first] = adsForTesting.banners();
 
@@ -157,7 +150,7 @@ describe('home-screen ads around the screens it opens', () => {
   });
 
   it('the add screen takes the banner away too, and its close brings one back', async () => {
-    await start({});
+    await startWith(LIST);
     await screen.findByTestId('test-banner-ad');
     fireEvent.press(screen.getByLabelText('Add template'));
     expect(banner()).toBeNull();
@@ -170,7 +163,7 @@ describe('home-screen ads around the screens it opens', () => {
     ['a row', () => getRow('Letter'), 'Save'],
     ['"Add template"', () => screen.getByLabelText('Add template'), 'Create'],
   ])('a double tap on %s opens one screen, and its close leaves one banner', async (_what, control, shown) => {
-    await start({});
+    await startWith(LIST);
     await screen.findByTestId('test-banner-ad');
     act(() => {
       fireEvent.press(control());
@@ -184,7 +177,7 @@ describe('home-screen ads around the screens it opens', () => {
   });
 
   it('a second loaded event of a shown banner shows nothing more', async () => {
-    await start({});
+    await startWith(LIST);
     await screen.findByTestId('test-banner-ad');
     const [shown] = adsForTesting.banners();
     expect(shown.shows).toBe(1);
@@ -196,7 +189,7 @@ describe('home-screen ads around the screens it opens', () => {
   it('an interstitial that loads while another screen is in front brings no banner; the return does', async () => {
     drawAlways(0);
     adsForTesting.setOutcome('interstitial', 'held');
-    await start({ SHOW_FULL_AD: 'true' });
+    await startWith(LIST, { SHOW_FULL_AD: 'true' });
     fireEvent.press(screen.getByLabelText('Add template'));
     await screen.findByLabelText('Close');
     const [ad] = adsForTesting.interstitials();
@@ -212,7 +205,7 @@ describe('home-screen ads around the screens it opens', () => {
   it('an interstitial that loads after a return keeps the banner that the return brought', async () => {
     drawAlways(0);
     adsForTesting.setOutcome('interstitial', 'held');
-    await start({ SHOW_FULL_AD: 'true' });
+    await startWith(LIST, { SHOW_FULL_AD: 'true' });
     fireEvent.press(getRow('Letter'));
     await pressBack();
     expect(await screen.findByTestId('test-banner-ad')).toBeTruthy();
@@ -232,7 +225,7 @@ describe('home-screen ads around the screens it opens', () => {
 
   it('disposes the banner and the interstitial when the home screen goes', async () => {
     drawAlways(0);
-    await start({ SHOW_FULL_AD: 'true' });
+    await startWith(LIST, { SHOW_FULL_AD: 'true' });
     await screen.findByTestId('test-banner-ad');
     screen.unmount();
     // The screen lets go of what it holds once React has taken it off for good.
@@ -262,7 +255,7 @@ describe('the bottom strip under the banner', () => {
   ])('under a banner %d tall, above an inset of %d, is as tall as both', async (height, bottom) => {
     insets.mockImplementation(() => ({ top: 0, left: 0, right: 0, bottom }));
     adsForTesting.setOutcome('banner', 'held');
-    await start({});
+    await startWith(LIST);
     const strip = () => StyleSheet.flatten(screen.getByTestId('bottom-strip').props.style);
     expect(strip()).toMatchObject({ height: bottom + 50, paddingBottom: bottom });
     await act(async () => googleAdsForTesting.banners()[0].finish('loaded', { width: 320, height }));

@@ -2,10 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import type { TagRecord, TemplateRecord } from '../records';
-import { renderApp, seedStore, stored } from '../test/app_harness';
+import { renderApp, runOnFakeClock, seedStore, startWith, stored } from '../test/app_harness';
+import { drag, longPress, swipe } from '../test/gestures';
 import { otherTabClears, otherTabStores } from '../test/other_tab';
-import { pass, press, record, rowNames, storedList, storedNames, storeWrites, top, type } from '../test/steps';
-import { findAllRows, findRow, getAllRows, getRow } from '../test/rows';
+import {
+  addTemplate,
+  pass,
+  press,
+  record,
+  rowNames,
+  storedList,
+  storedNames,
+  storeWrites,
+  top,
+  type,
+} from '../test/steps';
+import { findRow, getAllRows, getRow } from '../test/rows';
 
 jest.mock('../platform/other_writers', () => jest.requireActual('../test/other_tab').otherWriters);
 
@@ -20,7 +32,7 @@ describe('home list', () => {
   });
 
   it('names a row by the name and text it shows, and puts its share button beside it, not inside it', async () => {
-    await openWith([record('Letter', 'Dear\n{{Who}}')]);
+    await startWith([record('Letter', 'Dear\n{{Who}}')]);
     const row = screen.getByRole('button', { name: 'Letter' });
     expect(screen.getByRole('button', { name: 'Dear{{Who}}' })).toBe(row);
     const share = screen.getByRole('button', { name: 'Share' });
@@ -30,100 +42,9 @@ describe('home list', () => {
   });
 });
 
-/** Opens the app on these templates (oldest first) and waits for the rows. */
-async function openWith(templates: TemplateRecord[]) {
-  await seedStore({ MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' });
-  await renderApp();
-  if (templates.length > 0) await findAllRows(templates[templates.length - 1].name);
-}
-
-function longPress(name: string) {
-  fireEvent(getRow(name), 'longPress');
-}
-
-/** The touch record of one finger, as the responder system hands it to a pan handler. */
-function touch(x: number, y: number, previous: { x: number; y: number }, time: number) {
-  const bank = {
-    touchActive: true,
-    startPageX: 200,
-    startPageY: 300,
-    startTimeStamp: 1,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: time,
-    previousPageX: previous.x,
-    previousPageY: previous.y,
-    previousTimeStamp: time - 1,
-  };
-  return {
-    nativeEvent: { touches: [{ pageX: x, pageY: y }], changedTouches: [], pageX: x, pageY: y, timestamp: time },
-    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [bank] },
-  };
-}
-
-/**
- * Drags the row of `name` by (dx, dy) in five moves and lets go, calling the
- * responder handlers of the view that slides the row in the order the
- * responder system does. (fireEvent skips them: it asks the view, out of any
- * gesture, whether it wants the touch, and it does not.) Says whether the row
- * took the drag.
- */
-function drag(row: string | ReturnType<typeof getRow>, dx: number, dy = 0): boolean {
-  let view: ReturnType<typeof getRow> | null = typeof row === 'string' ? getRow(row) : row;
-  // The pressable row has responder handlers too; the sliding view is the one that claims moves.
-  while (view && typeof view.props.onMoveShouldSetResponder !== 'function') view = view.parent;
-  if (!view) throw new Error('no sliding view around the row');
-  const on = view.props;
-  let claimed = false;
-  act(() => {
-    let at = { x: 200, y: 300 };
-    on.onStartShouldSetResponderCapture(touch(at.x, at.y, at, 1));
-    for (let i = 1; i <= 5; i++) {
-      const next = { x: 200 + (dx * i) / 5, y: 300 + (dy * i) / 5 };
-      const event = touch(next.x, next.y, at, 1 + i);
-      at = next;
-      if (claimed) {
-        on.onResponderMove(event);
-        continue;
-      }
-      on.onMoveShouldSetResponderCapture(event);
-      claimed = on.onMoveShouldSetResponder(event);
-      if (claimed) on.onResponderGrant(event);
-    }
-    if (claimed) on.onResponderRelease(touch(at.x, at.y, at, 7));
-  });
-  return claimed;
-}
-
-/** A swipe far enough to remove the row (the jest window is 750 wide). */
-function swipe(name: string, direction: 1 | -1 = 1) {
-  expect(drag(name, direction * 600)).toBe(true);
-}
-
-/** A slow disk: writes wait, in their order, until the returned function is called. */
-function holdWrites(): () => Promise<void> {
-  let release!: () => void;
-  let queue = new Promise<void>((resolve) => (release = resolve));
-  storeWrites.replace((key, value, realWrite) => {
-    const write = queue.then(() => realWrite(key, value));
-    queue = write.then(() => {});
-    return write;
-  });
-  return async () => {
-    release();
-    await pass(0);
-  };
-}
-
 describe('home list actions', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
+  runOnFakeClock();
   afterEach(() => {
-    // Unmounted while the fake clock still runs: switching clocks first hangs the run.
-    screen.unmount();
-    jest.useRealTimers();
-    jest.restoreAllMocks();
     // Drops a slow disk or a failing write that a test left behind.
     storeWrites.restore();
   });
@@ -134,7 +55,7 @@ describe('home list actions', () => {
     const at65 = 'x'.repeat(58) + '\u{1F431}';
 
     it('stores a copy of 64 units, names the original for 3 seconds', async () => {
-      await openWith([record('Other'), record(at64)]);
+      await startWith([record('Other'), record(at64)]);
       longPress(at64);
       expect(await screen.findByText(at64 + ' is duplicated!')).toBeTruthy();
       expect(await storedNames()).toEqual(['Other', at64, at64 + ' Copy']);
@@ -146,7 +67,7 @@ describe('home list actions', () => {
     });
 
     it('refuses a copy of 65 units, counting the emoji as two, for the standard time', async () => {
-      await openWith([record(at65)]);
+      await startWith([record(at65)]);
       const before = await stored('MY_TEMPLATES');
       longPress(at65);
       expect(await screen.findByText('Template name too long!')).toBeTruthy();
@@ -159,7 +80,7 @@ describe('home list actions', () => {
     });
 
     it('refuses a second copy of the same template with " exists!" and no confirmation', async () => {
-      await openWith([record('A')]);
+      await startWith([record('A')]);
       longPress('A');
       await screen.findByText('A is duplicated!');
       await pass(3300);
@@ -175,7 +96,7 @@ describe('home list actions', () => {
       const tags: TagRecord[] = [{ name: 'T', type: 'Text', list: null, default: 'd' }];
       // The key order of the create screen's records, not the samples' order.
       const original = { name: 'A Copy', tags, template: 'Hi {{T}}' };
-      await openWith([original as TemplateRecord, record('B')]);
+      await startWith([original as TemplateRecord, record('B')]);
       longPress('A Copy');
       await screen.findByText('A Copy is duplicated!');
       expect(rowNames()).toEqual(['A Copy Copy', 'B', 'A Copy']);
@@ -187,7 +108,7 @@ describe('home list actions', () => {
   describe('remove and undo', () => {
     it('removes the swiped row, either way, and Undo tapped twice restores it once at the top', async () => {
       const b = record('B', 'Dear {{Who}}', [{ name: 'Who', type: 'List', list: 'x,y', default: 'x' }]);
-      await openWith([record('A'), b, record('C')]);
+      await startWith([record('A'), b, record('C')]);
       swipe('B', -1);
       expect(await screen.findByText('B is removed!')).toBeTruthy();
       expect(await storedNames()).toEqual(['A', 'C']);
@@ -211,7 +132,7 @@ describe('home list actions', () => {
     });
 
     it('keeps the removal snack bar 3 seconds, and a row pulled too little stays', async () => {
-      await openWith([record('A'), record('B')]);
+      await startWith([record('A'), record('B')]);
       // A drag mostly downwards is left to the list, and a short pull springs back.
       expect(drag('A', 40, 200)).toBe(false);
       expect(drag('A', 150)).toBe(true);
@@ -228,7 +149,7 @@ describe('home list actions', () => {
     });
 
     it('does not restore over a template stored meanwhile under the same name', async () => {
-      await openWith([record('A', 'the original'), record('A Copy', 'the removed one')]);
+      await startWith([record('A', 'the original'), record('A Copy', 'the removed one')]);
       swipe('A Copy');
       await screen.findByText('A Copy is removed!');
       longPress('A');
@@ -242,7 +163,7 @@ describe('home list actions', () => {
     });
 
     it('empties the list when the only template goes, and its Undo still brings it back', async () => {
-      await openWith([record('Only')]);
+      await startWith([record('Only')]);
       swipe('Only', -1);
       await screen.findByText('Only is removed!');
       expect(rowNames()).toEqual([]);
@@ -256,10 +177,10 @@ describe('home list actions', () => {
 
   describe('steps in quick succession', () => {
     it('an undo right after a duplicate keeps both', async () => {
-      await openWith([record('A'), record('B')]);
+      await startWith([record('A'), record('B')]);
       swipe('A');
       await screen.findByText('A is removed!');
-      const finish = holdWrites();
+      const finish = storeWrites.hold();
       longPress('B');
       fireEvent.press(screen.getByText('Undo'));
       await finish();
@@ -269,8 +190,8 @@ describe('home list actions', () => {
     });
 
     it('a swipe while a duplicate is being stored removes its row and keeps the copy', async () => {
-      await openWith([record('A'), record('B')]);
-      const finish = holdWrites();
+      await startWith([record('A'), record('B')]);
+      const finish = storeWrites.hold();
       longPress('A');
       swipe('B');
       await pass(1000);
@@ -290,7 +211,7 @@ describe('home list actions', () => {
       ['duplicate', () => longPress('A'), 'A Copy is not saved!', ['A', 'B', 'B Copy']],
       ['remove', () => swipe('A'), 'A is not removed!', ['A', 'B', 'B Copy']],
     ])('a %s: its message, then a good write stores only its own change', async (_flow, start, message, after) => {
-      await openWith([record('A'), record('B')]);
+      await startWith([record('A'), record('B')]);
       storeWrites.failNext();
       start();
       expect(await screen.findByText(message)).toBeTruthy();
@@ -304,7 +225,7 @@ describe('home list actions', () => {
     });
 
     it('an undo: says the template is not saved, and it does not come back later', async () => {
-      await openWith([record('A'), record('B')]);
+      await startWith([record('A'), record('B')]);
       swipe('A');
       await screen.findByText('A is removed!');
       storeWrites.failNext();
@@ -318,7 +239,7 @@ describe('home list actions', () => {
     });
 
     it('an undo that fails offers Undo again, and that one brings the template back', async () => {
-      await openWith([record('A'), record('B')]);
+      await startWith([record('A'), record('B')]);
       swipe('A');
       await screen.findByText('A is removed!');
       storeWrites.failNext();
@@ -334,7 +255,7 @@ describe('home list actions', () => {
     });
 
     it('a second write made while the first was failing is not stored with its change', async () => {
-      await openWith([record('A'), record('B')]);
+      await startWith([record('A'), record('B')]);
       const fail = storeWrites.failNextLater();
       longPress('A');
       longPress('B');
@@ -430,7 +351,7 @@ describe('home list actions', () => {
         'A2 is not saved!',
       ],
     ])('%s: only its own change is stored, and the list shows the store', async (_case, flow, after, message) => {
-      await openWith([a, b, c]);
+      await startWith([a, b, c]);
       await flow();
       if (message) expect(await screen.findByText(message)).toBeTruthy();
       await pass(0);
@@ -441,14 +362,10 @@ describe('home list actions', () => {
     });
 
     it('a clear of the whole storage empties the list, and the next write starts from nothing', async () => {
-      await openWith([a, b]);
+      await startWith([a, b]);
       await otherTabClears();
       expect(rowNames()).toEqual([]);
-      await press(screen.getByLabelText('Add template'));
-      await screen.findByText('Create');
-      type('Template Name', 'N');
-      type('Template', 'text of N');
-      await press('Done');
+      await addTemplate('N', 'text of N');
       await findRow('N');
       expect(await storedList()).toEqual([{ name: 'N', tags: [], template: 'text of N' }]);
       // The list of the user's own is never replaced by the samples at a later start.
@@ -463,7 +380,7 @@ describe('home list actions', () => {
       ['three, all undone', ['A', 'B', 'C'], [true, true, true], ['C', 'B', 'A']],
       ['two, the first timed out', ['A', 'B'], [false, true], ['B', 'C']],
     ])('%s', async (_case, swiped, undone, rowsAfter) => {
-      await openWith([record('C'), record('B'), record('A')]);
+      await startWith([record('C'), record('B'), record('A')]);
       for (const name of swiped) {
         swipe(name);
         await pass(200);
@@ -487,7 +404,7 @@ describe('home list actions', () => {
   it('rows mirror a stored list that names a template twice, and a swipe removes only its row', async () => {
     const first = record('Twin', 'first');
     const second = record('Twin', 'second');
-    await openWith([first, record('Other'), second]);
+    await startWith([first, record('Other'), second]);
     expect(rowNames()).toEqual(['Twin', 'Other', 'Twin']);
     longPress('Other');
     await screen.findByText('Other is duplicated!');
@@ -507,7 +424,7 @@ describe('home list actions', () => {
       { name: 'A', type: 'Text', list: null, default: '{{B}}!' },
       { name: 'B', type: 'Number', list: null, default: '2{{A}}' },
     ];
-    await openWith([record('Mail', '{{A}} {{B}} {{C}} {{a}}', tags), record('Other')]);
+    await startWith([record('Mail', '{{A}} {{B}} {{C}} {{a}}', tags), record('Other')]);
     const [, mailShare] = screen.getAllByLabelText('Share');
     fireEvent.press(mailShare);
     expect(share).toHaveBeenCalledTimes(1);

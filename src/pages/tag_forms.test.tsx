@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import type { ParamList } from '../platform/navigation';
 import { BRACES_MESSAGE, type TagRecord } from '../records';
-import { pushScreen, renderApp, seedStore } from '../test/app_harness';
+import { openScreen, startWith } from '../test/app_harness';
 import { choose, pressDone, type } from '../test/steps';
 import { LIST_LABEL } from './tag_form';
 
@@ -11,11 +11,8 @@ type Form = 'TagPage' | 'TagEditPage';
 /** Opens a tag form above the home screen and keeps the opener's promise. */
 async function openForm<K extends Form>(name: K, params: ParamList[K]) {
   // An empty library: the forms need nothing stored.
-  await seedStore({ MY_TEMPLATES: '[]', FIRST_TIME: 'false' });
-  await renderApp();
-  const opened = await pushScreen(name, params);
-  await screen.findByLabelText('Done');
-  return opened;
+  await startWith([]);
+  return openScreen(name, params);
 }
 
 const user = () => userEvent.setup({ delay: null as unknown as number });

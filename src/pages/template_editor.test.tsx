@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Preferences } from '../platform/preferences';
 import type { TagRecord, TemplateRecord } from '../records';
-import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
-import { pressDone, record, type } from '../test/steps';
+import { openScreen, renderApp, seedStore, startWith, stored } from '../test/app_harness';
+import { addTemplate, pressDone, record, storedList, type } from '../test/steps';
 import { rowTitles } from '../test/rows';
 
 /** A record as the editors write it: keys name, tags, template. */
@@ -12,24 +12,11 @@ function edited(name: string, template: string, tags: TagRecord[] = []) {
   return { name, tags, template };
 }
 
-async function startWith(list: TemplateRecord[] | null) {
-  const values: Record<string, string> = { FIRST_TIME: 'false' };
-  if (list !== null) values.MY_TEMPLATES = JSON.stringify(list);
-  await seedStore(values);
-  await renderApp();
-  if (list && list.length > 0) await screen.findAllByText(list[list.length - 1].name);
-}
-
-async function openCreate(templatesName: string[]) {
-  const opened = await pushScreen('CreatePage', { templatesName });
-  await screen.findByText('Create');
-  return opened;
-}
-
-async function openEdit(template: TemplateRecord, templatesName: string[]) {
-  const opened = await pushScreen('TemplateEditPage', { template, templatesName });
-  await screen.findByText('Edit');
-  return opened;
+/** Opens the create screen, or the edit screen on `template`, above the home list. */
+function openEditor(kind: 'create' | 'edit', template: TemplateRecord, templatesName: string[]) {
+  return kind === 'create'
+    ? openScreen('CreatePage', { templatesName })
+    : openScreen('TemplateEditPage', { template, templatesName });
 }
 
 const NAME_EMPTY = 'Please enter template name';
@@ -40,7 +27,7 @@ describe('template editors: checks', () => {
     const b = record('B');
     await startWith([b]);
     const before = await stored('MY_TEMPLATES');
-    const result = kind === 'create' ? await openCreate(['B']) : await openEdit(b, ['B']);
+    const result = await openEditor(kind, b, ['B']);
     type('Template Name', '');
     type('Template', '');
     await pressDone();
@@ -52,7 +39,7 @@ describe('template editors: checks', () => {
 
   it('checks nothing while the user types', async () => {
     await startWith([record('B')]);
-    await openCreate(['B']);
+    await openScreen('CreatePage', { templatesName: ['B'] });
     type('Template Name', 'B');
     type('Template', '');
     expect(screen.queryByText('B exists!')).toBeNull();
@@ -82,7 +69,7 @@ describe('template editors: checks', () => {
     const alpha = record('Alpha');
     await startWith([alpha, record('Beta')]);
     const names = ['Beta', 'Alpha'];
-    const result = kind === 'create' ? await openCreate(names) : await openEdit(alpha, names);
+    const result = await openEditor(kind, alpha, names);
     type('Template', 'some text');
     for (const [name, message] of steps) {
       type('Template Name', name);
@@ -101,7 +88,7 @@ describe('template editors: checks', () => {
 
   it('limits the name to 64 and the text to 2048 characters, with counters', async () => {
     await startWith([]);
-    const result = await openCreate([]);
+    const result = await openScreen('CreatePage', { templatesName: [] });
     expect(screen.getByText('0/64')).toBeTruthy();
     expect(screen.getByText('0/2048')).toBeTruthy();
     const name = 'n'.repeat(64);
@@ -120,7 +107,7 @@ describe('template editors: checks', () => {
 describe('create screen', () => {
   it('closes with the record as JSON: keys name, tags, template, and no tags', async () => {
     await startWith([]);
-    const result = await openCreate([]);
+    const result = await openScreen('CreatePage', { templatesName: [] });
     type('Template Name', 'Café "1"');
     type('Template', 'Hi {{Name}},\nbye');
     await pressDone();
@@ -132,7 +119,7 @@ describe('create screen', () => {
     await startWith([record('A')]);
     const setItem = jest.mocked(AsyncStorage.setItem);
     setItem.mockClear();
-    const result = await openCreate(['A']);
+    const result = await openScreen('CreatePage', { templatesName: ['A'] });
     type('Template Name', 'New');
     type('Template', 'text');
     await pressDone();
@@ -142,17 +129,9 @@ describe('create screen', () => {
 });
 
 describe('add flow from the home list', () => {
-  async function addThroughUi(name: string, text: string) {
-    fireEvent.press(screen.getByLabelText('Add template'));
-    await screen.findByText('Create');
-    type('Template Name', name);
-    type('Template', text);
-    await pressDone();
-  }
-
   it('stores the new template at the end and shows it at the top', async () => {
     await startWith([record('A'), record('B')]);
-    await addThroughUi('New', 'Hello\nthere');
+    await addTemplate('New', 'Hello\nthere');
     await waitFor(() => expect(screen.queryByText('Create')).toBeNull());
     await screen.findByText('New');
     expect(rowTitles().filter((name) => ['A', 'B', 'New'].includes(name))).toEqual(['New', 'B', 'A']);
@@ -215,7 +194,7 @@ describe('add flow from the home list', () => {
       await pressDone();
       await waitFor(() => expect(screen.queryByText('Create')).toBeNull());
       expect(rowTitles()[0]).toBe(retry);
-      expect(JSON.parse((await stored('MY_TEMPLATES'))!).at(-1)).toEqual(edited(retry, 'mine'));
+      expect((await storedList()).at(-1)).toEqual(edited(retry, 'mine'));
     },
   );
 
@@ -227,7 +206,7 @@ describe('add flow from the home list', () => {
     let load!: () => void;
     getAllKeys.mockImplementationOnce(() => new Promise((resolve) => (load = () => resolve(keys))));
     await renderApp();
-    await addThroughUi('New', 'text');
+    await addTemplate('New', 'text');
     await waitFor(() => expect(screen.queryByText('Create')).toBeNull());
     await act(async () => load());
     await screen.findByText('A');
@@ -262,7 +241,7 @@ describe('edit screen', () => {
     await startWith(list);
     const template = list[index];
     const names = list.map((t) => t.name).reverse();
-    return { template, result: await openEdit(template, names) };
+    return { template, result: await openScreen('TemplateEditPage', { template, templatesName: names }) };
   }
 
   it('starts with the record: its name, its text and fresh copies of its tags', async () => {
@@ -272,7 +251,7 @@ describe('edit screen', () => {
     expect(screen.getByLabelText('Template').props.value).toBe('Dear {{Who}}');
     await pressDone();
     await waitFor(() => expect(result.done).toBe(true));
-    const written = JSON.parse((await stored('MY_TEMPLATES'))!);
+    const written = await storedList();
     expect(written[1].tags).toEqual([copied]);
     expect(Object.keys(written[1].tags[0])).toEqual(['name', 'type', 'list', 'default']);
     // The record the screen was opened with is left as it was.
@@ -315,7 +294,7 @@ describe('edit screen', () => {
 
   it('writes a list of one when nothing is stored', async () => {
     await startWith(null);
-    const result = await openEdit(record('Lone'), []);
+    const result = await openScreen('TemplateEditPage', { template: record('Lone'), templatesName: [] });
     type('Template', 'edited');
     await pressDone();
     await waitFor(() => expect(result.value).toBe(true));
@@ -336,7 +315,7 @@ describe('edit screen', () => {
   it('stays open, keeps what was typed and says so when the stored value is not an array', async () => {
     await seedStore({ MY_TEMPLATES: '{"not":"a list"}', FIRST_TIME: 'false' });
     await renderApp();
-    const result = await openEdit(record('B'), ['B']);
+    const result = await openScreen('TemplateEditPage', { template: record('B'), templatesName: ['B'] });
     type('Template Name', 'B2');
     type('Template', 'edited');
     await pressDone();

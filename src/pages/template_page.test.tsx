@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Share, StyleSheet } from 'react-native';
 
 import { copyText } from '../platform/clipboard';
 import { Preferences } from '../platform/preferences';
 import { BRACES_MESSAGE, type TagRecord, type TemplateRecord } from '../records';
-import { pushScreen, renderApp, seedStore, stored } from '../test/app_harness';
-import { choose, press, top, type } from '../test/steps';
+import { openScreen, startWith, stored } from '../test/app_harness';
+import { longPress } from '../test/gestures';
+import { choose, press, record, storedList, storedNames, top, type } from '../test/steps';
 import { findRow, getRow, rowTitles } from '../test/rows';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
@@ -26,19 +27,10 @@ function note(): TemplateRecord {
   return { name: 'Note', template: 'Hi {{Who}}|{{N}}|{{Size}}|{{Who}}|{{When}}|{{Nobody}}', tags };
 }
 
-function other(name: string): TemplateRecord {
-  return { name, template: 'text of ' + name, tags: [] };
-}
-
-/** Starts the app on `stored` (no "MY_TEMPLATES" when null) and opens the fill page for `record` above it. */
-async function openPage(record: TemplateRecord, storedList: unknown[] | null = [record]) {
-  const values: Record<string, string> = { FIRST_TIME: 'false' };
-  if (storedList !== null) values.MY_TEMPLATES = JSON.stringify(storedList);
-  await seedStore(values);
-  await renderApp();
-  const opened = await pushScreen('TemplatePage', { template: record, templatesName: ['Note', 'Other'] });
-  await screen.findByText('Save');
-  return opened;
+/** Starts the app on `stored` (no "MY_TEMPLATES" when null) and opens the fill page for `template` above it. */
+async function openPage(template: TemplateRecord, storedList: unknown[] | null = [template]) {
+  await startWith(storedList);
+  return openScreen('TemplatePage', { template, templatesName: ['Note', 'Other'] });
 }
 
 const previewBox = () => screen.getByRole('button', { name: note().template });
@@ -148,24 +140,24 @@ describe('filling', () => {
 
 describe('save', () => {
   it('writes the defaults into the received record and moves it to the end of the store', async () => {
-    const record = note();
-    const tagMaps = [...record.tags];
-    const keyOrders = record.tags.map((tag) => Object.keys(tag));
+    const received = note();
+    const tagMaps = [...received.tags];
+    const keyOrders = received.tags.map((tag) => Object.keys(tag));
     const stale = { ...note(), template: 'an older text' };
-    const page = await openPage(record, [other('A'), stale, other('B'), stale]);
+    const page = await openPage(received, [record('A'), stale, record('B'), stale]);
     type('Who', '   ');
     type('N', '-.5e3 ');
     await press(screen.getByText('Save'));
     await waitFor(() => expect(page.done).toBe(true));
     expect(page.value).toBe(true);
 
-    expect(record.tags.map((tag) => tag.default)).toEqual(['   ', '-.5e3 ', 'M', 'today']);
-    record.tags.forEach((tag, i) => {
+    expect(received.tags.map((tag) => tag.default)).toEqual(['   ', '-.5e3 ', 'M', 'today']);
+    received.tags.forEach((tag, i) => {
       expect(tag).toBe(tagMaps[i]);
       expect(Object.keys(tag)).toEqual(keyOrders[i]);
     });
-    const saved = { name: 'Note', tags: record.tags, template: record.template };
-    expect(await stored('MY_TEMPLATES')).toBe(JSON.stringify([other('A'), other('B'), saved]));
+    const saved = { name: 'Note', tags: received.tags, template: received.template };
+    expect(await stored('MY_TEMPLATES')).toBe(JSON.stringify([record('A'), record('B'), saved]));
   });
 
   it('stores a list of one when nothing was stored, with the chosen list item as its default', async () => {
@@ -173,7 +165,7 @@ describe('save', () => {
     await choose('Size', '');
     await press(screen.getByText('Save'));
     await waitFor(() => expect(page.done).toBe(true));
-    const list = JSON.parse((await stored('MY_TEMPLATES'))!) as TemplateRecord[];
+    const list = await storedList();
     expect(list.map((t) => t.name)).toEqual(['Note']);
     expect(list[0].tags.map((tag) => tag.default)).toEqual(['Sam', '2', '', 'today']);
   });
@@ -185,7 +177,7 @@ describe('save', () => {
     ],
     ['the write fails', () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'))],
   ])('stays open with what was entered and says so when %s; a second Save stores it', async (_case, fail) => {
-    const page = await openPage(note(), [other('A'), note()]);
+    const page = await openPage(note(), [record('A'), note()]);
     const before = await stored('MY_TEMPLATES');
     type('Who', 'Ann');
     fail();
@@ -196,7 +188,7 @@ describe('save', () => {
     expect(await stored('MY_TEMPLATES')).toBe(before);
     await press(screen.getByText('Save'));
     await waitFor(() => expect(page.done).toBe(true));
-    const list = JSON.parse((await stored('MY_TEMPLATES'))!) as TemplateRecord[];
+    const list = await storedList();
     expect(list.map((t) => [t.name, t.tags[0]?.default])).toEqual([
       ['A', undefined],
       ['Note', 'Ann'],
@@ -210,8 +202,7 @@ describe('save', () => {
     ],
     ['the write fails', () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'))],
   ])('when %s, the shown record keeps its stored defaults: reopened, shared and copied', async (_case, fail) => {
-    await seedStore({ MY_TEMPLATES: JSON.stringify([other('A'), note()]), FIRST_TIME: 'false' });
-    await renderApp();
+    await startWith([record('A'), note()]);
     await press(await findRow('Note'));
     type('Who', 'Ann');
     fail();
@@ -228,9 +219,9 @@ describe('save', () => {
     await press(noteShare);
     expect(share).toHaveBeenLastCalledWith({ message: 'Hi Sam|2|M|Sam|today|{{Nobody}}' });
     // A copy takes the shown record's tags as they are.
-    fireEvent(getRow('Note'), 'longPress');
+    longPress('Note');
     await screen.findByText('Note is duplicated!');
-    const list = JSON.parse((await stored('MY_TEMPLATES'))!) as TemplateRecord[];
+    const list = await storedList();
     expect(list.map((t) => [t.name, t.tags[0]?.default])).toEqual([
       ['A', undefined],
       ['Note', 'Sam'],
@@ -268,13 +259,13 @@ describe('edit', () => {
   });
 
   it('closes with true once the editor has stored the template', async () => {
-    const page = await openPage(note(), [other('Other'), note()]);
+    const page = await openPage(note(), [record('Other'), note()]);
     await press(screen.getByText('Edit'));
     type('Template Name', 'Renamed');
     await press(top('Done'));
     await waitFor(() => expect(page.done).toBe(true));
     expect(page.value).toBe(true);
-    const names = (JSON.parse((await stored('MY_TEMPLATES'))!) as TemplateRecord[]).map((t) => t.name);
+    const names = await storedNames();
     expect(names).toEqual(['Other', 'Renamed']);
   });
 });
@@ -301,14 +292,13 @@ describe('preview box', () => {
 
 describe('open from the home list', () => {
   it('reloads the list after a save, and not when the page is closed', async () => {
-    await seedStore({ MY_TEMPLATES: JSON.stringify([note(), other('B')]), FIRST_TIME: 'false' });
-    await renderApp();
+    await startWith([note(), record('B')]);
     const names = new Set(['Note', 'B', 'Z']);
     const rows = () => rowTitles().filter((name) => names.has(name));
     await press(await findRow('Note'));
     await screen.findByText('Save');
     // Stored behind the page's back: only a reload would show it.
-    const behind = JSON.stringify([note(), other('B'), other('Z')]);
+    const behind = JSON.stringify([note(), record('B'), record('Z')]);
     await act(async () => {
       await (await Preferences.getInstance()).setString('MY_TEMPLATES', behind);
     });

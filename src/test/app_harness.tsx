@@ -5,8 +5,11 @@ import { DeviceEventEmitter, Platform, StyleSheet, View } from 'react-native';
 import { main } from '../main';
 import { push, type ParamList, type PushedScreen, type ResultList } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
+import type { TemplateRecord } from '../records';
 import { FullScreenAds } from './google_mobile_ads';
-import { letListBatchesRun, top } from './steps';
+import { letListBatchesRun } from './list_batches';
+import { findAllRows } from './rows';
+import { top } from './steps';
 
 /** A store that starts with exactly these values, loaded afresh by the app. */
 export async function seedStore(values: Record<string, string> = {}): Promise<void> {
@@ -37,6 +40,20 @@ export async function renderApp() {
   return view;
 }
 
+/**
+ * Starts the app, past its first start, on these templates (oldest first;
+ * none stored when null) and any other stored values, and waits for the row
+ * of the newest.
+ */
+export async function startWith(templates: readonly unknown[] | null, values: Record<string, string> = {}) {
+  const seeded = { FIRST_TIME: 'false', ...values };
+  await seedStore(templates === null ? seeded : { ...seeded, MY_TEMPLATES: JSON.stringify(templates) });
+  const view = await renderApp();
+  const newest = templates?.at(-1) as TemplateRecord | undefined;
+  if (newest !== undefined) await findAllRows(newest.name);
+  return view;
+}
+
 /** A screen's result as it arrives: `done` once the screen has closed. */
 export interface Opened<T> {
   result: Promise<T | undefined>;
@@ -59,6 +76,40 @@ export async function pushScreen<K extends PushedScreen>(
     opened.value = value;
   });
   return opened;
+}
+
+/** What each screen shows once it is up (on phones its code is there from the start, with no loading frame). */
+const shownWhenUp: { [K in PushedScreen]: () => Promise<unknown> } = {
+  CreatePage: () => screen.findByText('Create'),
+  TemplatePage: () => screen.findByText('Save'),
+  TemplateEditPage: () => screen.findByText('Edit'),
+  TagPage: () => screen.findByLabelText('Done'),
+  TagEditPage: () => screen.findByLabelText('Done'),
+};
+
+/** Opens a screen above the current one, as pushScreen does, and waits until it is up. */
+export async function openScreen<K extends PushedScreen>(
+  name: K,
+  params: ParamList[K],
+): Promise<Opened<ResultList[K]>> {
+  const opened = await pushScreen(name, params);
+  await shownWhenUp[name]();
+  return opened;
+}
+
+/**
+ * Runs each test of the block it is called in on the fake clock, and takes
+ * the app down before the real clock is back: switching clocks first hangs the run.
+ */
+export function runOnFakeClock(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }
 
 /**

@@ -1,6 +1,9 @@
-import { configure } from '@testing-library/react-native';
+// Only Testing Library's pure entry here: its main entry registers a cleanup
+// after each test that takes the app down, and hooks run in the order they are
+// registered, so this file's own step must come first.
+import { configure } from '@testing-library/react-native/pure';
 
-import { letListBatchesRun } from './steps';
+import { letListBatchesRun } from './list_batches';
 
 // Waits are bounds, not expectations: a busy machine may take a while to draw.
 configure({ asyncUtilTimeout: 5000 });

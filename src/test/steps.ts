@@ -44,6 +44,15 @@ export async function choose(label: string, piece: string): Promise<string[]> {
   return labels;
 }
 
+/** Adds a template as a user does: "Add template", its name and text, and done. */
+export async function addTemplate(name: string, text: string): Promise<void> {
+  await press('Add template');
+  await screen.findByText('Create');
+  type('Template Name', name);
+  type('Template', text);
+  await pressDone();
+}
+
 /** The names of the home list's rows as drawn, top to bottom. */
 export { rowTitles as rowNames } from './rows';
 
@@ -53,20 +62,6 @@ export async function storedList(): Promise<TemplateRecord[]> {
 
 export async function storedNames(): Promise<string[]> {
   return (await storedList()).map((t) => t.name);
-}
-
-/** A little more than the home list's own batching period. */
-const LIST_BATCH_MS = 60;
-
-/**
- * On the real clock, lets the home list draw its next batch of rows, which it
- * does on a timer of its own, inside act; on a fake clock, nothing.
- */
-export async function letListBatchesRun(): Promise<void> {
-  if ((setTimeout as { clock?: unknown }).clock !== undefined) return;
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
-  });
 }
 
 /** On the real clock: lets pending loads, writes and the redraws they cause run. */
@@ -116,6 +111,20 @@ export const storeWrites = {
     let fail = () => {};
     setItem.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(new Error('full')))));
     return () => fail();
+  },
+  /** A slow disk: writes wait, in their order, until the returned function is called (on the fake clock). */
+  hold(): () => Promise<void> {
+    let release!: () => void;
+    let queue = new Promise<void>((resolve) => (release = resolve));
+    storeWrites.replace((key, value, realWrite) => {
+      const write = queue.then(() => realWrite(key, value));
+      queue = write.then(() => {});
+      return write;
+    });
+    return async () => {
+      release();
+      await pass(0);
+    };
   },
   restore(): void {
     setItem.mockReset().mockImplementation(realSetItem);
