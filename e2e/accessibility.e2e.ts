@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from './fixtures';
 
 import { DefaultData } from '../src/default_data';
 
-import { dropDown, openApp, readStore, row, storedNames } from './helpers';
+import { dropDown, openApp, readStore, row, storedNames, storeOf } from './helpers';
 
 /** The ids of axe's serious and critical findings on what the page shows now, and any "region" finding. */
 async function findings(page: Page): Promise<string[]> {
@@ -28,7 +28,7 @@ const PARTY = {
     { name: 'Meal', type: 'List', list: 'cake,soup', default: 'cake' },
   ],
 };
-const STORE = { MY_TEMPLATES: JSON.stringify([...DefaultData.data, PARTY]), FIRST_TIME: 'false' };
+const STORE = storeOf([...DefaultData.data, PARTY]);
 
 async function openTagForm(page: Page, type: string) {
   await page.getByLabel('Add template').tap();

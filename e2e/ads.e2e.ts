@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 
 import type { TemplateRecord } from '../src/records';
 
-import { openApp, readStore, row } from './helpers';
+import { openApp, readStore, row, storeOf } from './helpers';
 
 const names = Array.from({ length: 20 }, (_, i) => 'T' + String(i + 1).padStart(2, '0'));
 const templates: TemplateRecord[] = names.map((name) => ({
@@ -10,7 +10,7 @@ const templates: TemplateRecord[] = names.map((name) => ({
   template: `Dear {{Name}}, this is ${name}.`,
   tags: [{ name: 'Name', type: 'Text', list: null, default: 'you' }],
 }));
-const STORE = { MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' };
+const STORE = storeOf(templates);
 
 async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).boundingBox();

@@ -1,19 +1,14 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 
 import type { TemplateRecord } from '../src/records';
 
-import { expectTopToBottom, openApp, readStore } from './helpers';
+import { expectTopToBottom, openApp, readStore, storeOf, openCreate } from './helpers';
 
 const stored: TemplateRecord[] = [
   { name: 'Greeting', template: 'Hello {{Name}}', tags: [{ name: 'Name', type: 'Text', list: null, default: 'you' }] },
   { name: 'Reminder', template: 'Do not forget', tags: [] },
 ];
-const STORE = { MY_TEMPLATES: JSON.stringify(stored), FIRST_TIME: 'false' };
-
-async function openCreate(page: Page) {
-  await page.getByLabel('Add template').tap();
-  await expect(page.getByText('Create', { exact: true })).toBeVisible();
-}
+const STORE = storeOf(stored);
 
 test('a template typed on "Create" lands at the top of the list and at the end of the store', async ({ page }) => {
   const errors = await openApp(page, { store: STORE, readyText: 'Reminder' });

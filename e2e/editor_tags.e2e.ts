@@ -2,10 +2,10 @@ import { expect, test, type Page } from './fixtures';
 
 import type { TemplateRecord } from '../src/records';
 
-import { dropDown, expectTopToBottom, openApp, readStore } from './helpers';
+import { dropDown, expectTopToBottom, openApp, readStore, storeOf, openCreate } from './helpers';
 
 const stored: TemplateRecord[] = [{ name: 'Greeting', template: 'Hello', tags: [] }];
-const STORE = { MY_TEMPLATES: JSON.stringify(stored), FIRST_TIME: 'false' };
+const STORE = storeOf(stored);
 
 const TEXT = 'Come at noon today';
 
@@ -28,8 +28,7 @@ test('tags made, inserted at the caret and deleted on "Create" reach the store a
   page,
 }, testInfo) => {
   const errors = await openApp(page, { store: STORE, readyText: 'Greeting' });
-  await page.getByLabel('Add template').tap();
-  await expect(page.getByText('Create', { exact: true })).toBeVisible();
+  await openCreate(page);
   await page.getByLabel('Template Name').fill('Party');
   const field = page.getByLabel('Template', { exact: true });
   await field.fill(TEXT);

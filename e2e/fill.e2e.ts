@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { DefaultData } from '../src/default_data';
 import type { TemplateRecord } from '../src/records';
 
-import { dropDown, expectTopToBottom, openApp, readStore } from './helpers';
+import { dropDown, expectTopToBottom, openApp, readStore, storeOf } from './helpers';
 
 test('fills Example 1, previews it, copies and shares the filled text from the dialog', async ({ page }) => {
   // The page's share sheet is replaced by a recorder.
@@ -55,7 +55,7 @@ test('fills Example 1, previews it, copies and shares the filled text from the d
 test('a chosen emoji saved for Example 2 becomes its default and brings it to the top', async ({ page }) => {
   const [example1, example2] = DefaultData.data;
   const errors = await openApp(page, {
-    store: { MY_TEMPLATES: JSON.stringify([example2, example1]), FIRST_TIME: 'false' },
+    store: storeOf([example2, example1]),
   });
   await expectTopToBottom(page, ['Example 1', 'Example 2']);
   await page.getByText('Example 2', { exact: true }).tap();

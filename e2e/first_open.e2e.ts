@@ -2,12 +2,12 @@ import { expect, test, type Page, type Route } from './fixtures';
 
 import type { TemplateRecord } from '../src/records';
 
-import { SCREENS_CHUNK, expectTopToBottom, openApp, readStore, row, rowShare } from './helpers';
+import { SCREENS_CHUNK, expectTopToBottom, openApp, readStore, row, rowShare, storeOf } from './helpers';
 
 const stored: TemplateRecord[] = [
   { name: 'Greeting', template: 'Hello {{Name}}', tags: [{ name: 'Name', type: 'Text', list: null, default: 'you' }] },
 ];
-const STORE = { MY_TEMPLATES: JSON.stringify(stored), FIRST_TIME: 'false' };
+const STORE = storeOf(stored);
 
 async function openGreeting(page: Page) {
   await row(page, 'Greeting').tap();

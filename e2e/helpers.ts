@@ -41,6 +41,26 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<Er
   return errors;
 }
 
+/** A store past the first start that holds these templates, oldest first. */
+export function storeOf(templates: readonly unknown[]): Record<string, string> {
+  return { MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' };
+}
+
+/** A second tab of the same browser, on the store that the first one opened. */
+export async function secondTab(page: Page): Promise<Page> {
+  const other = await page.context().newPage();
+  await other.addInitScript(() => localStorage.removeItem('SHOW_FULL_AD'));
+  await other.goto('/');
+  await expect(row(other, 'Example 1')).toBeVisible();
+  return other;
+}
+
+/** Opens "Create" from the home list's add action. */
+export async function openCreate(page: Page): Promise<void> {
+  await page.getByLabel('Add template').tap();
+  await expect(page.getByText('Create', { exact: true })).toBeVisible();
+}
+
 export async function readStore(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }

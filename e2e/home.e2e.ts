@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { DefaultData } from '../src/default_data';
 import type { TemplateRecord } from '../src/records';
 
-import { expectTopToBottom, openApp, readStore } from './helpers';
+import { expectTopToBottom, openApp, readStore, storeOf } from './helpers';
 
 test('a fresh store shows the two samples, newest first, and stores them once', async ({ page }) => {
   const errors = await openApp(page);
@@ -24,7 +24,7 @@ test('stored templates are listed newest first', async ({ page }) => {
     tags: [{ name: 'Name', type: 'Text', list: null, default: '' }],
   }));
   const errors = await openApp(page, {
-    store: { MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' },
+    store: storeOf(templates),
   });
   await expectTopToBottom(page, ['T3', 'T2', 'T1']);
   await expect(page.getByText('Example 1', { exact: true })).toHaveCount(0);

@@ -12,6 +12,7 @@ import {
   row,
   storedNames,
   touchPath,
+  secondTab,
 } from './helpers';
 
 const SAMPLES = DefaultData.data.map((t) => t.name);
@@ -106,12 +107,9 @@ test("the browser's back closes the fill page with nothing stored", async ({ pag
   expect(errors).toEqual([]);
 });
 
-test('two tabs that each duplicate a template keep both copies', async ({ page, context }) => {
+test('two tabs that each duplicate a template keep both copies', async ({ page }) => {
   const errors = await openApp(page);
-  const other = await context.newPage();
-  await other.addInitScript(() => localStorage.removeItem('SHOW_FULL_AD'));
-  await other.goto('/');
-  await expect(row(other, 'Example 1')).toBeVisible();
+  const other = await secondTab(page);
 
   await touchPath(page, [await middleOf(page, 'Example 1')], 800);
   await expect(page.getByText('Example 1 is duplicated!', { exact: true })).toBeVisible();

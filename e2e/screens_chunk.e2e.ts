@@ -3,12 +3,12 @@ import { expect, test, type Page, type Route } from './fixtures';
 import { CHUNK_TIMEOUT_MS } from '../src/platform/chunk_loader';
 import type { TemplateRecord } from '../src/records';
 
-import { PAUSE_MS, SCREENS_CHUNK, openApp, row, rowShare } from './helpers';
+import { PAUSE_MS, SCREENS_CHUNK, openApp, row, rowShare, storeOf } from './helpers';
 
 const stored: TemplateRecord[] = [
   { name: 'Greeting', template: 'Hello {{Name}}', tags: [{ name: 'Name', type: 'Text', list: null, default: 'you' }] },
 ];
-const STORE = { MY_TEMPLATES: JSON.stringify(stored), FIRST_TIME: 'false' };
+const STORE = storeOf(stored);
 const NOT_LOADED = 'This screen could not be loaded!';
 
 type BadAnswer = (route: Route) => Promise<void>;

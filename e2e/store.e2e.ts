@@ -1,15 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { PAUSE_MS, line, middleOf, openApp, row, storedNames, touchPath } from './helpers';
-
-/** A second tab of the same browser, on the store that the first one opened. */
-async function secondTab(page: Page): Promise<Page> {
-  const other = await page.context().newPage();
-  await other.addInitScript(() => localStorage.removeItem('SHOW_FULL_AD'));
-  await other.goto('/');
-  await expect(row(other, 'Example 1')).toBeVisible();
-  return other;
-}
+import { PAUSE_MS, line, middleOf, openApp, row, storedNames, touchPath, secondTab } from './helpers';
 
 async function addTemplate(page: Page, name: string) {
   await page.getByLabel('Add template').tap();
