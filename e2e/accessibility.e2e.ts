@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from './fixtures';
 
 import { DefaultData } from '../src/default_data';
 
-import { dropDown, openApp, readStore, row, storedNames, storeOf } from './helpers';
+import { dropDown, openApp, readStore, row, storedNames, storeOf, tabTo } from './helpers';
 
 /** The ids of axe's serious and critical findings on what the page shows now, and any "region" finding. */
 async function findings(page: Page): Promise<string[]> {
@@ -205,15 +205,6 @@ test.describe('with the browser back', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
-
-/** Presses Tab until `target` has the focus; fails when a round of the page does not reach it. */
-async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press(key);
-  }
-  throw new Error(`Tab never reached ${target}`);
-}
 
 async function expectFocused(target: Locator): Promise<void> {
   await expect(target).toBeFocused();

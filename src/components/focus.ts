@@ -48,6 +48,16 @@ export function focusIsLost(): boolean {
   return active === null || active === document.body || !active.isConnected;
 }
 
+const FRAMES_TO_WAIT = 10;
+
+/** On the web, runs `step` at each of the next few frames until it says it is done (the view it needs is drawn). */
+export function whenDrawn(step: () => boolean, frames = FRAMES_TO_WAIT): void {
+  if (!web || frames <= 0) return;
+  requestAnimationFrame(() => {
+    if (!step()) whenDrawn(step, frames - 1);
+  });
+}
+
 let noted: FocusTarget | null = null;
 
 /**

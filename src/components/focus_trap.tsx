@@ -69,8 +69,11 @@ export function FocusTrap({ active, label, role = 'dialog', arrows = false, onBa
       document.removeEventListener('focusin', onFocusIn, true);
       traps.splice(traps.indexOf(root), 1);
       const active = document.activeElement;
-      const lost = active === null || active === document.body || root.contains(active);
-      if (lost && before?.isConnected) before.focus();
+      const lost = active === null || active === document.body || !active.isConnected || root.contains(active);
+      if (!lost) return;
+      // Opened with nothing focused (the interstitial at the start): the page's first control.
+      if (before?.isConnected && before !== document.body) before.focus();
+      else focusFirstIn(document.body);
     };
   }, [active, arrows]);
   return (

@@ -136,6 +136,7 @@ export function TextFormField(props: TextFormFieldProps) {
         allowFontScaling={scaling}
         style={styles.input}
         contentStyle={props.multiline ? GROWING : undefined}
+        {...(props.multiline ? null : STAYS_ON_ENTER)}
         selection={selection}
         // The platform's own maxLength counts UTF-16 units and would split a
         // flag or a joined emoji, so the field keeps to its limit itself.
@@ -194,6 +195,9 @@ function insertedAt(before: string, typed: string, { start, end }: { start: numb
   if (start > end || end > before.length || typed.length < start + before.length - end) return false;
   return typed.startsWith(before.slice(0, start)) && typed.endsWith(before.slice(end));
 }
+
+// react-native-web lets a one-line field go of the focus on Enter, which drops it to the page.
+const STAYS_ON_ENTER = Platform.OS === 'web' ? ({ blurOnSubmit: false } as object) : null;
 
 // A browser's field given back its old text puts the caret at the end.
 const REFUSAL_MOVES_CARET = Platform.OS === 'web';

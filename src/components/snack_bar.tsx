@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, type TextProps } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View, type TextProps } from 'react-native';
+
+import { focusControl, focusFirstIn, focusIsLost } from './focus';
 
 export interface SnackBarOptions {
   /** Milliseconds; the standard time when absent. */
@@ -88,13 +90,69 @@ export function useSnackBars(): { handle: FrameHandle; view: ReactNode } {
     if (alive.current) setShown(entry);
   }, []);
 
+  const bar = useRef<View>(null);
+  /** While the focus or the pointer is on the bar its time does not run; it starts again once they leave. */
+  const [held, setHeld] = useState(false);
+
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || held) return;
     const timer = setTimeout(() => {
       if (current.current === shown) hide();
     }, shown.duration);
     return () => clearTimeout(timer);
-  }, [shown, hide]);
+  }, [shown, held, hide]);
+
+  useEffect(() => {
+    const element = bar.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !shown || !element) return;
+    let focused = false;
+    let pointed = false;
+    /** Where the focus was before it came into the bar: it goes back there when the bar goes with it. */
+    let before: Element | null = null;
+    let lostHere = false;
+    const update = () => setHeld(focused || pointed);
+    const onFocusIn = (event: FocusEvent) => {
+      const from = event.relatedTarget as Element | null;
+      if (!focused && from && !element.contains(from)) before = from;
+      focused = true;
+      update();
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      const to = event.relatedTarget as Node | null;
+      focused = element.contains(to);
+      // To nothing: the focused control went (a browser may say so as it is taken out).
+      lostHere = to === null;
+      update();
+    };
+    const onEnter = () => {
+      pointed = true;
+      update();
+    };
+    const onLeave = () => {
+      pointed = false;
+      update();
+    };
+    element.addEventListener('focusin', onFocusIn);
+    element.addEventListener('focusout', onFocusOut);
+    element.addEventListener('pointerenter', onEnter);
+    element.addEventListener('pointerleave', onLeave);
+    // The page's sheet, for when what had the focus before the bar has gone too.
+    const sheet = element.parentElement?.querySelector<HTMLElement>('[role="main"]');
+    return () => {
+      element.removeEventListener('focusin', onFocusIn);
+      element.removeEventListener('focusout', onFocusOut);
+      element.removeEventListener('pointerenter', onEnter);
+      element.removeEventListener('pointerleave', onLeave);
+      setHeld(false);
+      if (!(focused || lostHere || element.contains(document.activeElement))) return;
+      // The bar has gone (or goes now) with the focus in it.
+      queueMicrotask(() => {
+        if (!focusIsLost() && !element.contains(document.activeElement)) return;
+        if (before instanceof HTMLElement && before.isConnected && focusControl(before)) return;
+        if (sheet?.isConnected) focusFirstIn(sheet);
+      });
+    };
+  }, [shown]);
 
   useEffect(() => {
     alive.current = true;
@@ -106,7 +164,7 @@ export function useSnackBars(): { handle: FrameHandle; view: ReactNode } {
   const handle = useMemo<FrameHandle>(() => ({ showSnackBar: show, hideCurrentSnackBar: hide }), [show, hide]);
   const view = shown && (
     // Keyed by entry: each snack bar's content is new, so an action in it starts untriggered.
-    <Animated.View key={shown.id} style={[styles.bar, { opacity }]} accessibilityLiveRegion="polite">
+    <Animated.View ref={bar} key={shown.id} style={[styles.bar, { opacity }]} accessibilityLiveRegion="polite">
       {shown.content}
     </Animated.View>
   );

@@ -9,6 +9,9 @@ import { MaterialIcon } from './icons';
 // its own, which does nothing, keeps a tap on the label where it fell.
 const TAP_STAYS: ViewProps = Platform.OS === 'web' ? ({ onClick: () => {} } as ViewProps) : {};
 
+/** The start of the name of a chip's control that opens its tag's form. */
+export const OPEN_TAG = 'Edit tag ';
+
 export interface TagChipProps {
   name: string;
   color: string | undefined;
@@ -36,7 +39,7 @@ export function TagChip({ name, color, wholeChipOpens, onOpen, onDelete }: TagCh
       </Text>
     </View>
   );
-  const openLabel = 'Edit tag ' + name;
+  const openLabel = OPEN_TAG + name;
   return (
     <View style={styles.chip}>
       {wholeChipOpens ? (

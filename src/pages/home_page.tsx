@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { createRef, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { detach, State, useCompanion } from '../components/companion';
 import { Dismissible } from '../components/dismissible';
 import { Divider } from '../components/divider';
-import { noteOpener } from '../components/focus';
+import { focusControl, focusFirstIn, focusIsLost, noteOpener, whenDrawn } from '../components/focus';
 import { IconAction } from '../components/icon_action';
 import { IconAvatar } from '../components/icon_avatar';
 import { prefetchModules } from '../components/lazy_module';
@@ -76,6 +76,9 @@ export class _HomePageState extends State<HomePageProps> {
   private _rowsOf: unknown[] | null = null;
   private _rows: TemplateRecord[] = [];
   private _rowKeys: string[] = [];
+  /** The drawn rows' own views, by the record each shows. */
+  _rowViews = new Map<TemplateRecord, View>();
+  private _addAction = createRef<View>();
 
   initState(): void {
     // The other screens' code comes once the list is up, before the first tap needs it.
@@ -332,6 +335,7 @@ export class _HomePageState extends State<HomePageProps> {
   async _onDismissed(record: TemplateRecord): Promise<void> {
     // Before the store is there, a swipe has no effect and no message.
     const ready = this._prefs !== null;
+    const at = this._shownRows().indexOf(record);
     try {
       await this._onRemove(record);
     } catch (error) {
@@ -339,6 +343,7 @@ export class _HomePageState extends State<HomePageProps> {
       // The row is still shown, so it slides back.
       throw error;
     }
+    this._focusAfterRemoval(record, at);
     this._frameKey.showSnackBar(
       <View style={styles.removed}>
         <SnackBarText style={styles.removedText} numberOfLines={1} allowFontScaling={false}>
@@ -353,6 +358,7 @@ export class _HomePageState extends State<HomePageProps> {
   /** Puts a removed record back; when that cannot be stored, its snack bar offers the undo again. */
   async _undo(record: TemplateRecord): Promise<void> {
     const outcome = await this._storeTemplate(record);
+    if (outcome === 'stored') this._focusRestored(record);
     if (outcome === 'exists') this._frameKey.showSnackBar(snackText(record.name + ' exists!'));
     if (outcome !== 'failed') return;
     this._frameKey.showSnackBar(
@@ -363,6 +369,37 @@ export class _HomePageState extends State<HomePageProps> {
         <FSnackBarAction label="Undo" onPressed={() => detach(this._undo(record))} undoKey />
       </View>,
     );
+  }
+
+  /**
+   * On the web, once the list is drawn without the removed row, a focus that
+   * fell with it goes to the row now in its place, else the one above, else
+   * "Add template".
+   */
+  private _focusAfterRemoval(record: TemplateRecord, at: number): void {
+    const removed = this._rowViews.get(record) as unknown as HTMLElement | undefined;
+    whenDrawn(() => {
+      if (removed?.isConnected) return false;
+      if (!focusIsLost()) return true;
+      const rows = this._shownRows();
+      const next = rows[Math.min(at, rows.length - 1)];
+      const view = next && this._rowViews.get(next);
+      if (next && !view) return false;
+      if (view) focusControl(view);
+      else if (this._addAction.current) focusFirstIn(this._addAction.current as unknown as HTMLElement);
+      return true;
+    });
+  }
+
+  /** On the web an undone removal takes the focus to the row it brought back, unless another screen has it. */
+  private _focusRestored(record: TemplateRecord): void {
+    whenDrawn(() => {
+      const view = this._rowViews.get(record);
+      if (!view) return false;
+      const home = (view as unknown as HTMLElement).closest('[role="main"]')?.parentElement;
+      if (focusIsLost() || home?.contains(document.activeElement)) focusControl(view);
+      return true;
+    });
   }
 
   // The same functions at every redraw, so that the list redraws only when its rows change.
@@ -385,7 +422,11 @@ export class _HomePageState extends State<HomePageProps> {
       <PageFrame
         frameKey={this._frameKey}
         title={this.widget.title}
-        actions={<IconAction icon="add" label="Add template" onPress={() => detach(this._onAdd())} />}
+        actions={
+          <View ref={this._addAction}>
+            <IconAction icon="add" label="Add template" onPress={() => detach(this._onAdd())} />
+          </View>
+        }
         bottom={<BottomStrip />}
       >
         {rows.length === 0 ? (
@@ -468,6 +509,15 @@ function TemplateRow({ record, home }: { record: TemplateRecord; home: _HomePage
   const longPressed = useRef(false);
   const view = useRef<View>(null);
   const subtitle = record.template.replace(/\n/g, '');
+  useLayoutEffect(() => {
+    const rows = home._rowViews;
+    const drawn = view.current;
+    if (!drawn) return;
+    rows.set(record, drawn);
+    return () => {
+      if (rows.get(record) === drawn) rows.delete(record);
+    };
+  }, [home, record]);
   // The very flows of the swipe and the long press, with their snack bars.
   const remove = () => detach(home._onDismissed(record));
   const duplicate = () => detach(home._onDuplicate(record));

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { createRef, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { detach, State } from '../components/companion';
 import { Form, FormKey, TextFormField } from '../components/form';
 import { IconAction } from '../components/icon_action';
 import { KEEP_FOCUS } from '../components/keep_focus';
-import { TagChip } from '../components/tag_chip';
+import { focusablesIn, focusIsLost, whenDrawn } from '../components/focus';
+import { OPEN_TAG, TagChip } from '../components/tag_chip';
 import { TOOL_GAP, ToolButton } from '../components/tool_button';
 import { PageFrame } from '../components/page_frame';
 import { FrameKey } from '../components/snack_bar';
@@ -152,6 +153,27 @@ export abstract class _TemplateEditorState<W> extends State<W> {
     this.setState(() => {
       this._tags = tags;
     });
+    this._focusAfterChipDelete(tags.length - index, tags.length);
+  }
+
+  private _chipRow = createRef<View>();
+
+  /** On the web the focus that was on the delete mark goes to the chip now in its place, else to "Template". */
+  private _focusAfterChipDelete(place: number, count: number): void {
+    if (Platform.OS !== 'web') return;
+    const openers = () => {
+      const row = this._chipRow.current as unknown as HTMLElement | null;
+      return row ? focusablesIn(row).filter((element) => element.getAttribute('aria-label')?.startsWith(OPEN_TAG)) : [];
+    };
+    const row = this._chipRow.current as unknown as HTMLElement | null;
+    if (!focusIsLost() && !row?.contains(document.activeElement)) return;
+    whenDrawn(() => {
+      const shown = openers();
+      if (shown.length !== count) return false;
+      if (shown[place]) shown[place].focus();
+      else this._templateFocus.requestFocus();
+      return true;
+    });
   }
 
   /** The row of tag chips at the head of the form, newest first; nothing while there are no tags. */
@@ -161,7 +183,7 @@ export abstract class _TemplateEditorState<W> extends State<W> {
     const chips: ReactNode[] = [];
     for (let index = count - 1; index >= 0; index--) chips.push(this._buildChip(index, this._tags[index]));
     return (
-      <View {...KEEP_FOCUS}>
+      <View ref={this._chipRow} {...KEEP_FOCUS}>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}

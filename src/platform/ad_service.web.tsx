@@ -140,8 +140,8 @@ export function AdHost(): ReactElement | null {
       ))}
       {interstitial && (
         <View style={[styles.interstitial, { paddingTop: insets.top }]} testID="test-interstitial-ad">
-          {/* Full-screen: nothing behind it can be reached, by pointer or by Tab. */}
-          <FocusTrap active label="Test ad" style={styles.interstitialContent}>
+          {/* Full-screen: nothing behind it can be reached, by pointer or by Tab; back and Escape close it. */}
+          <FocusTrap active label="Test ad" onBack={() => interstitial.close()} style={styles.interstitialContent}>
             <View style={styles.closeRow}>
               <IconAction icon="close" label="Close ad" onPress={() => interstitial.close()} />
             </View>

@@ -59,11 +59,14 @@ export function push<K extends PushedScreen>(name: K, params: ParamList[K]): Pro
 
 /** Escape does what the system back does: the top layer closes, else the top screen, with no result. */
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  // An IME's Escape cancels what it composes, nothing more.
+  if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || event.keyCode === 229) return;
   if (closeTopLayer()) {
     event.preventDefault();
+    event.stopPropagation();
   } else if (stack.get().length > 0) {
     event.preventDefault();
+    event.stopPropagation();
     setRoutes(stack.get().slice(0, -1));
   }
 }
@@ -152,8 +155,9 @@ export function ScreenStack({ home: Home, screens }: { home: ComponentType; scre
   useEffect(() => {
     // From the start: a reload with screens open, or a layer open on home, meets the history before any push.
     follow();
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    // Before the target: a text field stops its keys from going further up.
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
   }, []);
   return (
     <View style={styles.stack}>
