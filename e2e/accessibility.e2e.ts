@@ -393,15 +393,26 @@ async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
 
 /** PageDown, End and Home move the focused `box` as far as a reader expects. */
 async function expectKeysScroll(page: Page, box: Locator): Promise<void> {
-  const scrollTop = () => box.evaluate((element) => element.scrollTop);
   const bottom = await box.evaluate((element) => element.scrollHeight - element.clientHeight);
   expect(bottom).toBeGreaterThan(0);
-  await page.keyboard.press('PageDown');
-  await expect.poll(scrollTop).toBeGreaterThan(0);
-  await page.keyboard.press('End');
-  await expect.poll(scrollTop).toBeGreaterThanOrEqual(bottom - 1);
-  await page.keyboard.press('Home');
-  await expect.poll(scrollTop).toBe(0);
+  expect(await pressAndSettle(page, box, 'PageDown')).toBeGreaterThan(0);
+  expect(await pressAndSettle(page, box, 'End')).toBeGreaterThanOrEqual(bottom - 1);
+  expect(await pressAndSettle(page, box, 'Home')).toBe(0);
+}
+
+/**
+ * Presses `key` and gives where `box` comes to rest. Chromium scrolls by key
+ * smoothly, and drops a key that comes while it still moves.
+ */
+async function pressAndSettle(page: Page, box: Locator, key: string): Promise<number> {
+  await box.evaluate((element) => {
+    const settled = new Promise<number>((resolve) =>
+      element.addEventListener('scrollend', () => resolve(element.scrollTop), { once: true }),
+    );
+    (element as unknown as { settled: Promise<number> }).settled = settled;
+  });
+  await page.keyboard.press(key);
+  return box.evaluate((element) => (element as unknown as { settled: Promise<number> }).settled);
 }
 
 async function expectFocused(target: Locator): Promise<void> {
