@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from './fixtures';
 
 import { DefaultData } from '../src/default_data';
 
-import { dropDown, openApp, readStore, row, storedNames, storeOf, tabTo } from './helpers';
+import { dropDown, openApp, readStore, row, rowShare, storedNames, storeOf, tabTo } from './helpers';
 
 /** The ids of axe's serious and critical findings on what the page shows now, and any "region" finding. */
 async function findings(page: Page): Promise<string[]> {
@@ -28,7 +28,20 @@ const PARTY = {
     { name: 'Meal', type: 'List', list: 'cake,soup', default: 'cake' },
   ],
 };
+/** A text far taller than a dialog. */
+const LINES = {
+  name: 'Lines',
+  template: Array.from({ length: 60 }, (_, i) => `line ${i + 1}`).join('\n'),
+  tags: [],
+};
+/** A list with an empty piece, which shows as an empty choice. */
+const EITHER = {
+  name: 'Either',
+  template: '{{Pick}}',
+  tags: [{ name: 'Pick', type: 'List', list: 'a,', default: 'a' }],
+};
 const STORE = storeOf([...DefaultData.data, PARTY]);
+const MORE_STORE = storeOf([...DefaultData.data, PARTY, LINES, EITHER]);
 
 async function openTagForm(page: Page, type: string) {
   await page.getByLabel('Add template').tap();
@@ -106,6 +119,38 @@ const STATES: { state: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    state: "the List tag form's drop-down menu with an empty choice",
+    reach: async (page) => {
+      await openTagForm(page, 'List');
+      await page.getByLabel('List (e.g. item1,item2)').fill('a,');
+      await dropDown(page, 'Default Value').tap();
+      await expect(page.getByRole('menuitem', { name: 'a', exact: true })).toBeVisible();
+    },
+  },
+  {
+    state: "the fill page's drop-down menu with an empty choice",
+    reach: async (page) => {
+      await row(page, 'Either').tap();
+      await dropDown(page, 'Pick').tap();
+      await expect(page.getByRole('menuitem', { name: 'a', exact: true })).toBeVisible();
+    },
+  },
+  {
+    state: 'the preview dialog of a long text',
+    reach: async (page) => {
+      await row(page, 'Lines').tap();
+      await page.getByRole('button', { name: /line 1\b/ }).press('Enter');
+      await expect(page.getByTestId('preview-dialog')).toBeVisible();
+    },
+  },
+  {
+    state: "the app's own share sheet of a long text",
+    reach: async (page) => {
+      await rowShare(page, 'Lines').tap();
+      await expect(page.getByText('Copy text')).toBeVisible();
+    },
+  },
+  {
     state: 'the edit form of a List tag',
     reach: async (page) => {
       await row(page, 'Party').tap();
@@ -118,7 +163,7 @@ const STATES: { state: string; reach: (page: Page) => Promise<void> }[] = [
 
 for (const { state, reach } of STATES) {
   test(`axe finds nothing serious, and nothing outside a landmark, on ${state}`, async ({ page }) => {
-    await openApp(page, { store: STORE, readyText: 'Party' });
+    await openApp(page, { store: MORE_STORE, readyText: 'Party' });
     await reach(page);
     expect(await findings(page)).toEqual([]);
   });
@@ -131,6 +176,19 @@ test('axe finds nothing serious on the stand-in interstitial', async ({ page }) 
   await openApp(page, { store: { ...STORE, SHOW_FULL_AD: 'true' }, keepAdPolicy: true });
   await expect(page.getByTestId('test-interstitial-ad')).toBeVisible();
   expect(await findings(page)).toEqual([]);
+});
+
+test('an empty choice is named "Empty" and shows nothing; taken, the drop-down says so too', async ({ page }) => {
+  await openApp(page, { store: MORE_STORE, readyText: 'Either' });
+  await row(page, 'Either').tap();
+  await dropDown(page, 'Pick').tap();
+  const empty = page.getByRole('menuitem', { name: 'Empty', exact: true });
+  await expect(empty).toHaveText('');
+  await empty.tap();
+  await expect(empty).toHaveCount(0);
+  await expect(dropDown(page, 'Pick')).toHaveAccessibleName('Pick: Empty');
+  // Nothing but the arrow's glyph, a character of the icon font's private range.
+  await expect(dropDown(page, 'Pick')).toHaveText(/^[\uE000-\uF8FF\s]*$/);
 });
 
 test('a pushed screen leaves nothing of the screens below it to a screen reader, until it closes', async ({ page }) => {
@@ -205,6 +263,148 @@ test.describe('with the browser back', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
+
+/** Twelve tags with long names: the chip row and the tool row run far past the right edge. */
+const MANY_TAGS = {
+  name: 'Many',
+  template: '',
+  tags: Array.from({ length: 12 }, (_, i) => ({
+    name: `LongTagName${String(i).padStart(2, '0')}`,
+    type: 'Text',
+    list: null,
+    default: '',
+  })),
+};
+
+/** Turns the wheel down over `over` until `target` shows; fails when it never comes into view. */
+async function wheelTo(page: Page, over: Locator, target: Locator): Promise<void> {
+  const box = await over.boundingBox();
+  expect(box, 'the row has no box').not.toBeNull();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let i = 0; i < 60; i++) {
+    if (await target.evaluate(inView)) return;
+    await page.mouse.wheel(0, 100);
+  }
+  throw new Error(`the wheel never brought ${target} into view`);
+}
+
+/** Wholly inside the window and inside every scrolling box around it. */
+function inView(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const clip = parent.getBoundingClientRect();
+    if (parent.scrollWidth > parent.clientWidth && (box.left < clip.left || box.right > clip.right)) return false;
+  }
+  return box.left >= 0 && box.right <= window.innerWidth;
+}
+
+test.describe('with a mouse, on a desktop-sized window', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, isMobile: false, hasTouch: false });
+
+  test("the wheel scrolls the editor's chip row and tool row sideways to their last buttons", async ({ page }) => {
+    const errors = await openApp(page, { store: storeOf([MANY_TAGS]), readyText: 'Many' });
+    await row(page, 'Many').click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    // Newest first: the first tag's chip and the type buttons come last.
+    const firstChip = page.getByLabel('Edit tag LongTagName00');
+    const list = page.getByRole('button', { name: 'List', exact: true });
+    expect(await firstChip.evaluate(inView)).toBe(false);
+    expect(await list.evaluate(inView)).toBe(false);
+
+    await wheelTo(page, page.getByLabel('Edit tag LongTagName11'), firstChip);
+    await wheelTo(page, page.getByRole('button', { name: '{{LongTagName11}}' }), list);
+    await page.screenshot({ path: test.info().outputPath('rows-scrolled.png') });
+    await list.click();
+    await expect(page.getByLabel('List (e.g. item1,item2)')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the rows show a scrollbar to drag', async ({ page }) => {
+    await openApp(page, { store: storeOf([MANY_TAGS]), readyText: 'Many' });
+    await row(page, 'Many').click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    expect(await rowScrollbars(page)).toEqual(['auto', 'auto']);
+  });
+});
+
+test("on a phone the rows stay bare, as a finger's swipe scrolls them", async ({ page }) => {
+  await openApp(page, { store: storeOf([MANY_TAGS]), readyText: 'Many' });
+  await row(page, 'Many').tap();
+  await page.getByRole('button', { name: 'Edit', exact: true }).tap();
+  expect(await rowScrollbars(page)).toEqual(['none', 'none']);
+});
+
+/** The scrollbar style of the chip row and of the tool row (the scrolling box around a button of each). */
+async function rowScrollbars(page: Page): Promise<string[]> {
+  const inRows = [page.getByLabel('Edit tag LongTagName11'), page.getByRole('button', { name: 'Text', exact: true })];
+  return Promise.all(
+    inRows.map((inRow) =>
+      inRow.evaluate((element) => {
+        let box = element.parentElement;
+        while (box && box.scrollWidth <= box.clientWidth) box = box.parentElement;
+        return box ? getComputedStyle(box).scrollbarWidth : 'no scrolling box';
+      }),
+    ),
+  );
+}
+
+/** WCAG's contrast of an element's text against the fill it is drawn on (the nearest one behind it that is not clear). */
+function textContrast(element: Element): number {
+  const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number).concat(1).slice(0, 4);
+  const [r, g, b, a] = rgba(getComputedStyle(element).color);
+  let fill = [255, 255, 255];
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    const colour = rgba(getComputedStyle(at).backgroundColor);
+    if (colour[3] > 0) {
+      fill = colour.slice(0, 3);
+      break;
+    }
+  }
+  const text = [r, g, b].map((channel, i) => channel * a + fill[i] * (1 - a));
+  const luminance = (rgb: number[]) => {
+    const [lr, lg, lb] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const [light, dark] = [luminance(text), luminance(fill)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test('every label of the tool row reaches 4.5:1 on its fill', async ({ page }) => {
+  await openApp(page, { store: STORE, readyText: 'Party' });
+  await row(page, 'Party').tap();
+  await page.getByRole('button', { name: 'Edit', exact: true }).tap();
+  for (const name of ['{{Meal}}', '{{Count}}', '{{Who}}', 'Text', 'Number', 'List']) {
+    const label = page.getByRole('button', { name, exact: true }).getByText(name, { exact: true });
+    expect(await label.evaluate(textContrast), name).toBeGreaterThanOrEqual(4.5);
+  }
+});
+
+/** PageDown, End and Home move the focused `box` as far as a reader expects. */
+async function expectKeysScroll(page: Page, box: Locator): Promise<void> {
+  const bottom = await box.evaluate((element) => element.scrollHeight - element.clientHeight);
+  expect(bottom).toBeGreaterThan(0);
+  expect(await pressAndSettle(page, box, 'PageDown')).toBeGreaterThan(0);
+  expect(await pressAndSettle(page, box, 'End')).toBeGreaterThanOrEqual(bottom - 1);
+  expect(await pressAndSettle(page, box, 'Home')).toBe(0);
+}
+
+/**
+ * Presses `key` and gives where `box` comes to rest. Chromium scrolls by key
+ * smoothly, and drops a key that comes while it still moves.
+ */
+async function pressAndSettle(page: Page, box: Locator, key: string): Promise<number> {
+  await box.evaluate((element) => {
+    const settled = new Promise<number>((resolve) =>
+      element.addEventListener('scrollend', () => resolve(element.scrollTop), { once: true }),
+    );
+    (element as unknown as { settled: Promise<number> }).settled = settled;
+  });
+  await page.keyboard.press(key);
+  return box.evaluate((element) => (element as unknown as { settled: Promise<number> }).settled);
+}
 
 async function expectFocused(target: Locator): Promise<void> {
   await expect(target).toBeFocused();
@@ -283,6 +483,28 @@ test.describe('with the keyboard alone, on a desktop-sized window', () => {
     await expect(page.getByLabel('Who', { exact: true })).toHaveCount(0);
     await expectFocused(party);
     expect(errors).toEqual([]);
+  });
+
+  test("the preview dialog's text and the share sheet's text take the focus and scroll with the keys", async ({
+    page,
+  }) => {
+    await openApp(page, { store: MORE_STORE, readyText: 'Lines' });
+    await tabTo(page, row(page, 'Lines'));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: /line 1\b/ }));
+    await page.keyboard.press('Enter');
+    const filled = page.getByTestId('preview-dialog').getByRole('region', { name: 'Filled text' });
+    await tabTo(page, filled);
+    await expectKeysScroll(page, filled);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('preview-dialog')).toHaveCount(0);
+
+    await tabTo(page, rowShare(page, 'Lines'));
+    await page.keyboard.press('Enter');
+    const shared = page.getByRole('region', { name: 'Shared text' });
+    await tabTo(page, shared);
+    await expectKeysScroll(page, shared);
   });
 
   test('Escape closes an open menu, and the page only with the next press', async ({ page }) => {

@@ -39,7 +39,7 @@ export function DropDown({ items, value, onChanged, accessibilityLabel, itemMaxW
     <Pressable
       accessibilityRole="button"
       // A browser's screen reader reads a button's name, not a value: the name holds what it shows.
-      accessibilityLabel={Platform.OS === 'web' ? `${accessibilityLabel}: ${value}` : accessibilityLabel}
+      accessibilityLabel={Platform.OS === 'web' ? `${accessibilityLabel}: ${spoken(value)}` : accessibilityLabel}
       accessibilityValue={{ text: value }}
       aria-haspopup="menu"
       aria-expanded={open}
@@ -63,7 +63,7 @@ export function DropDown({ items, value, onChanged, accessibilityLabel, itemMaxW
             <Pressable
               key={index}
               accessibilityRole="menuitem"
-              accessibilityLabel={item}
+              accessibilityLabel={spoken(item)}
               onPress={() => {
                 setOpen(false);
                 onChanged(item);
@@ -77,6 +77,11 @@ export function DropDown({ items, value, onChanged, accessibilityLabel, itemMaxW
       </View>
     </Menu>
   );
+}
+
+/** What a screen reader says for a choice: an empty one (a list may hold one) still needs a name. */
+function spoken(choice: string): string {
+  return choice === '' ? 'Empty' : choice;
 }
 
 /** The room a row's label takes, and what its drop-down's arrow and the page's sides take. */

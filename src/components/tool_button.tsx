@@ -3,6 +3,12 @@ import { Button } from 'react-native-paper';
 
 import { KEEP_FOCUS } from './keep_focus';
 
+/**
+ * The label on a filled button. Paper picks white for the blue fill, which is
+ * too faint there (3.1:1); the dark one it gives the lighter fills reads on all three.
+ */
+const ON_FILL = '#000000';
+
 /** The room on each side of a tool button. */
 export const TOOL_GAP = 4;
 
@@ -21,6 +27,7 @@ export function ToolButton({
       <Button
         mode={color ? 'contained' : 'text'}
         buttonColor={color}
+        textColor={color ? ON_FILL : undefined}
         uppercase={false}
         accessibilityLabel={label}
         onPress={onPress}

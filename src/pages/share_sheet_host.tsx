@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { FocusTrap } from '../components/focus_trap';
 import { PaperHost } from '../components/paper_host';
+import { ReadingScrollView } from '../components/reading_scroll_view';
 import { copyText } from '../platform/clipboard';
 
 export interface ShareSheetHostProps {
@@ -23,11 +24,11 @@ export function ShareSheetHost({ text, onClose }: ShareSheetHostProps) {
           <FocusTrap active={text !== null} label="Share" onBack={onClose}>
             <Dialog.Title>Share</Dialog.Title>
             <Dialog.ScrollArea style={styles.area}>
-              <ScrollView>
+              <ReadingScrollView label="Shared text">
                 <Text selectable style={styles.text}>
                   {text}
                 </Text>
-              </ScrollView>
+              </ReadingScrollView>
             </Dialog.ScrollArea>
             <Dialog.Actions>
               <Button

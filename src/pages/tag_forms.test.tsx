@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import type { ParamList } from '../platform/navigation';
 import { BRACES_MESSAGE, type TagRecord } from '../records';
 import { openScreen, startWith } from '../test/app_harness';
-import { choose, pressDone, type } from '../test/steps';
+import { choose, pressDone, shownText, type } from '../test/steps';
 import { LIST_LABEL } from './tag_form';
 
 type Form = 'TagPage' | 'TagEditPage';
@@ -86,7 +86,9 @@ describe('TagPage', () => {
     expect(shownDefault()).toBe('a');
     fireEvent.press(screen.getByRole('button', { name: 'Default Value' }));
     const items = await screen.findAllByRole('menuitem');
-    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['a', 'b', 'a', '']);
+    expect(items.map(shownText)).toEqual(['a', 'b', 'a', '']);
+    // Shown empty, but a screen reader has a name to say.
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['a', 'b', 'a', 'Empty']);
     await act(async () => {
       fireEvent.press(items[3]);
     });

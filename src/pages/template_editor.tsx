@@ -9,6 +9,7 @@ import { focusablesIn, focusIsLost, whenDrawn } from '../components/focus';
 import { OPEN_TAG, TagChip } from '../components/tag_chip';
 import { TOOL_GAP, ToolButton } from '../components/tool_button';
 import { PageFrame } from '../components/page_frame';
+import { SideScrollView } from '../components/side_scroll_view';
 import { FrameKey } from '../components/snack_bar';
 import { collapsed, FocusNode, type TextEditingController, type TextSelection } from '../components/text_controller';
 import { push, type ParamList } from '../platform/navigation';
@@ -184,15 +185,9 @@ export abstract class _TemplateEditorState<W> extends State<W> {
     for (let index = count - 1; index >= 0; index--) chips.push(this._buildChip(index, this._tags[index]));
     return (
       <View ref={this._chipRow} {...KEEP_FOCUS}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          style={styles.bleed}
-          contentContainerStyle={styles.chips}
-        >
+        <SideScrollView keyboardShouldPersistTaps="handled" style={styles.bleed} contentContainerStyle={styles.chips}>
           {chips}
-        </ScrollView>
+        </SideScrollView>
       </View>
     );
   }
@@ -236,15 +231,13 @@ export abstract class _TemplateEditorState<W> extends State<W> {
       );
     }
     return (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <SideScrollView
         keyboardShouldPersistTaps="handled"
         style={[styles.bleed, styles.toolsView]}
         contentContainerStyle={styles.tools}
       >
         {buttons}
-      </ScrollView>
+      </SideScrollView>
     );
   }
 

@@ -8,6 +8,7 @@ import { FocusTrap } from '../components/focus_trap';
 import { Form, FormKey, TextFormField } from '../components/form';
 import { IconAction } from '../components/icon_action';
 import { PageFrame, ScrollingTitle } from '../components/page_frame';
+import { ReadingScrollView } from '../components/reading_scroll_view';
 import { ScrollingText } from '../components/scrolling_text';
 import { FrameKey, snackText } from '../components/snack_bar';
 import { copyText } from '../platform/clipboard';
@@ -230,11 +231,15 @@ export class _TemplatePageState extends State<TemplatePageProps> {
             <IconAction icon="content-copy" label="Copy" size={24} onPress={() => detach(this._onCopy(text))} />
             <IconAction icon="share" label="Share" size={24} onPress={() => this._onShare(text)} />
           </View>
-          <ScrollView style={{ maxHeight: this.context.window.height / 2 }} testID="preview-text">
+          <ReadingScrollView
+            label="Filled text"
+            style={{ maxHeight: this.context.window.height / 2 }}
+            testID="preview-text"
+          >
             <Text style={styles.dialogText} allowFontScaling={false}>
               {text}
             </Text>
-          </ScrollView>
+          </ReadingScrollView>
         </FocusTrap>
       </Dialog>
     );

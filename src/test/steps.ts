@@ -1,6 +1,6 @@
 // What screen tests do as a user would, and the small records they start from.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { TagRecord, TemplateRecord } from '../records';
 
@@ -34,14 +34,25 @@ export function pressDone(): Promise<void> {
   return press('Done');
 }
 
+/** What a control shows: the texts drawn inside it, joined. */
+export function shownText(element: Element): string {
+  return within(element)
+    .queryAllByText(/[\s\S]*/)
+    .map((text) => {
+      const shown: unknown = text.props.children;
+      return typeof shown === 'string' ? shown : '';
+    })
+    .join('');
+}
+
 /** Picks `piece` from the drop-down labelled `label`; gives the texts of all its entries. */
 export async function choose(label: string, piece: string): Promise<string[]> {
   fireEvent.press(screen.getByRole('button', { name: label }));
   const items = await screen.findAllByRole('menuitem');
-  const labels = items.map((item) => item.props.accessibilityLabel as string);
-  await press(items[labels.indexOf(piece)]);
+  const texts = items.map(shownText);
+  await press(items[texts.indexOf(piece)]);
   await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
-  return labels;
+  return texts;
 }
 
 /** Adds a template as a user does: "Add template", its name and text, and done. */
