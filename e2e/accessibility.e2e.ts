@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from './fixtures';
 
 import { DefaultData } from '../src/default_data';
 
-import { dropDown, openApp, readStore, row, rowShare, storedNames, storeOf, tabTo } from './helpers';
+import { PARTY, dropDown, openApp, readStore, row, rowShare, storedNames, storeOf, tabTo } from './helpers';
 
 /** The ids of axe's serious and critical findings on what the page shows now, and any "region" finding. */
 async function findings(page: Page): Promise<string[]> {
@@ -18,16 +18,6 @@ async function findings(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
-/** A template with a tag of each type, the list's value a word (a name must then say it too). */
-const PARTY = {
-  name: 'Party',
-  template: '{{Who}} brings {{Count}} {{Meal}}',
-  tags: [
-    { name: 'Who', type: 'Text', list: null, default: 'Ann' },
-    { name: 'Count', type: 'Number', list: null, default: '2' },
-    { name: 'Meal', type: 'List', list: 'cake,soup', default: 'cake' },
-  ],
-};
 /** A text far taller than a dialog. */
 const LINES = {
   name: 'Lines',

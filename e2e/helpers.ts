@@ -41,6 +41,17 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<Er
   return errors;
 }
 
+/** A template with a tag of each type, the list's value a word (a name must then say it too). */
+export const PARTY = {
+  name: 'Party',
+  template: '{{Who}} brings {{Count}} {{Meal}}',
+  tags: [
+    { name: 'Who', type: 'Text', list: null, default: 'Ann' },
+    { name: 'Count', type: 'Number', list: null, default: '2' },
+    { name: 'Meal', type: 'List', list: 'cake,soup', default: 'cake' },
+  ],
+};
+
 /** A store past the first start that holds these templates, oldest first. */
 export function storeOf(templates: readonly unknown[]): Record<string, string> {
   return { MY_TEMPLATES: JSON.stringify(templates), FIRST_TIME: 'false' };

@@ -2,17 +2,8 @@ import { expect, test, type Page } from './fixtures';
 
 import { DefaultData } from '../src/default_data';
 
-import { openApp, row, storedNames, storeOf, tabTo } from './helpers';
+import { PARTY, openApp, row, storedNames, storeOf, tabTo } from './helpers';
 
-const PARTY = {
-  name: 'Party',
-  template: '{{Who}} brings {{Count}} {{Meal}}',
-  tags: [
-    { name: 'Who', type: 'Text', list: null, default: 'Ann' },
-    { name: 'Count', type: 'Number', list: null, default: '2' },
-    { name: 'Meal', type: 'List', list: 'cake,soup', default: 'cake' },
-  ],
-};
 // Shown newest first: Party, Example 2, Example 1.
 const STORE = storeOf([...DefaultData.data, PARTY]);
 
