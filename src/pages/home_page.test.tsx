@@ -224,13 +224,18 @@ describe('home list actions', () => {
       expect(rowNames()).toEqual([...after].reverse());
     });
 
-    it('an undo: says the template is not saved, and it does not come back later', async () => {
+    /** Removes A of A and B, and lets its Undo fail once. */
+    async function failUndoOfA() {
       await startWith([record('A'), record('B')]);
       swipe('A');
       await screen.findByText('A is removed!');
       storeWrites.failNext();
       fireEvent.press(screen.getByText('Undo'));
       expect(await screen.findByText('A is not saved!')).toBeTruthy();
+    }
+
+    it('an undo: says the template is not saved, and it does not come back later', async () => {
+      await failUndoOfA();
       expect(rowNames()).toEqual(['B']);
       await pass(4500);
       longPress('B');
@@ -239,12 +244,7 @@ describe('home list actions', () => {
     });
 
     it('an undo that fails offers Undo again, and that one brings the template back', async () => {
-      await startWith([record('A'), record('B')]);
-      swipe('A');
-      await screen.findByText('A is removed!');
-      storeWrites.failNext();
-      fireEvent.press(screen.getByText('Undo'));
-      expect(await screen.findByText('A is not saved!')).toBeTruthy();
+      await failUndoOfA();
       expect(await storedNames()).toEqual(['B']);
       fireEvent.press(await screen.findByText('Undo'));
       await pass(0);
