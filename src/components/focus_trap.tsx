@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
 
-import { focusablesIn, focusFirstIn } from './focus';
+import { focusablesIn, focusFirstIn, focusIsLost } from './focus';
 import { useBackLayer } from './layers';
 
 /** The traps that are shown, the last one on top: only it keeps the focus. */
@@ -68,9 +68,7 @@ export function FocusTrap({ active, label, role = 'dialog', arrows = false, onBa
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn, true);
       traps.splice(traps.indexOf(root), 1);
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || !active.isConnected || root.contains(active);
-      if (!lost) return;
+      if (!focusIsLost() && !root.contains(document.activeElement)) return;
       // Opened with nothing focused (the interstitial at the start): the page's first control.
       if (before?.isConnected && before !== document.body) before.focus();
       else focusFirstIn(document.body);

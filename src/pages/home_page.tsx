@@ -344,14 +344,20 @@ export class _HomePageState extends State<HomePageProps> {
       throw error;
     }
     this._focusAfterRemoval(record, at);
-    this._frameKey.showSnackBar(
+    this._frameKey.showSnackBar(this._undoBar(record, record.name + ' is removed!', true), {
+      duration: CONFIRMATION_MS,
+    });
+  }
+
+  /** A message with the "Undo" that puts `record` back, at the bar's right end; `fixedScale` as for `snackText`. */
+  private _undoBar(record: TemplateRecord, message: string, fixedScale = false): ReactNode {
+    return (
       <View style={styles.removed}>
-        <SnackBarText style={styles.removedText} numberOfLines={1} allowFontScaling={false}>
-          {record.name + ' is removed!'}
+        <SnackBarText style={styles.removedText} numberOfLines={1} allowFontScaling={!fixedScale}>
+          {message}
         </SnackBarText>
         <FSnackBarAction label="Undo" onPressed={() => detach(this._undo(record))} undoKey />
-      </View>,
-      { duration: CONFIRMATION_MS },
+      </View>
     );
   }
 
@@ -361,14 +367,7 @@ export class _HomePageState extends State<HomePageProps> {
     if (outcome === 'stored') this._focusRestored(record);
     if (outcome === 'exists') this._frameKey.showSnackBar(snackText(record.name + ' exists!'));
     if (outcome !== 'failed') return;
-    this._frameKey.showSnackBar(
-      <View style={styles.removed}>
-        <SnackBarText style={styles.removedText} numberOfLines={1}>
-          {record.name + ' is not saved!'}
-        </SnackBarText>
-        <FSnackBarAction label="Undo" onPressed={() => detach(this._undo(record))} undoKey />
-      </View>,
-    );
+    this._frameKey.showSnackBar(this._undoBar(record, record.name + ' is not saved!'));
   }
 
   /**
